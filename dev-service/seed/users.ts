@@ -1,0 +1,31 @@
+/** A user account of the local service. `pass` is stored only here, in memory. */
+export interface DevUser {
+  id: number
+  mobile: string
+  pass: string
+  token: string
+  user_nickname: string
+  avatar: string
+  /** 0 learner, 1 teacher. */
+  type: number
+  last_login_ip: string
+  signature?: string
+  sex?: number
+  birthday?: string
+}
+
+/** Demo accounts. Learners sign in with these numbers and "123456". */
+export function seedUsers(): DevUser[] {
+  return [
+    { id: 1001, mobile: '13800000001', pass: '123456', token: 'tok-1001-a8f3', user_nickname: '小明同学', avatar: '/static/demo/avatar-1.png', type: 0, last_login_ip: '127.0.0.1' },
+    { id: 1002, mobile: '13800000002', pass: '123456', token: 'tok-1002-b7e2', user_nickname: '小红同学', avatar: '/static/demo/avatar-2.png', type: 0, last_login_ip: '127.0.0.1' },
+    { id: 2001, mobile: '13900000001', pass: '123456', token: 'tok-2001-c6d1', user_nickname: '王老师', avatar: '/static/demo/teacher-1.png', type: 1, last_login_ip: '127.0.0.1' },
+    { id: 2002, mobile: '13900000002', pass: '123456', token: 'tok-2002-d5c0', user_nickname: '李老师', avatar: '/static/demo/teacher-2.png', type: 1, last_login_ip: '127.0.0.1' },
+  ]
+}
+
+/** The record the app keeps as `userinfo`: the account without its password. */
+export function publicUser(user: DevUser): Omit<DevUser, 'pass'> {
+  const { pass: _pass, ...visible } = user
+  return visible
+}

@@ -1,0 +1,121 @@
+import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createEducationService, type EducationService, type ServiceOptions } from './service'
+
+const publicDir = fileURLToPath(new URL('./public/', import.meta.url))
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+}
+
+export interface DevServerOptions extends ServiceOptions {
+  /** 0 picks a free port. */
+  port?: number
+  host?: string
+  /** Folder of the built H5 app, served at the web root. */
+  appDir?: string
+}
+
+export interface DevServer {
+  url: string
+  port: number
+  http: Server
+  service: EducationService
+  close(): Promise<void>
+}
+
+/** A file below `root` for a URL path, or undefined (never a path outside `root`). */
+function fileBelow(root: string, urlPath: string): string | undefined {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(urlPath)
+  }
+  catch {
+    return undefined
+  }
+  const base = resolve(root)
+  const target = resolve(base, `.${normalize(`/${decoded}`)}`)
+  if (target !== base && !target.startsWith(base + sep)) return undefined
+  if (existsSync(target) && statSync(target).isDirectory()) return fileBelow(root, join(urlPath, 'index.html'))
+  return existsSync(target) ? target : undefined
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = []
+  for await (const chunk of req) chunks.push(chunk as Buffer)
+  return Buffer.concat(chunks)
+}
+
+function parseBody(raw: Buffer, type = ''): unknown {
+  if (!raw.length) return undefined
+  const text = raw.toString('utf8')
+  if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text))
+  try {
+    return JSON.parse(text)
+  }
+  catch {
+    return undefined
+  }
+}
+
+function sendFile(res: ServerResponse, file: string) {
+  res.writeHead(200, { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' })
+  createReadStream(file).pipe(res)
+}
+
+/** HTTP front of the local service: /api/?s=…, the web root, the built app. */
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const service = createEducationService(options)
+  const http = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://local')
+      res.setHeader('access-control-allow-origin', '*')
+      res.setHeader('access-control-allow-headers', '*')
+      if (req.method === 'OPTIONS') return void res.writeHead(204).end()
+      if (url.pathname === '/api/' || url.pathname === '/api') {
+        const raw = await readBody(req)
+        const response = await service.handle({
+          method: req.method === 'POST' ? 'POST' : 'GET',
+          query: Object.fromEntries(url.searchParams),
+          headers: req.headers as Record<string, string | undefined>,
+          body: parseBody(raw, req.headers['content-type']),
+        })
+        res.writeHead(response.status, { 'content-type': 'application/json; charset=utf-8' })
+        return void res.end(JSON.stringify(response.body))
+      }
+      const file = fileBelow(publicDir, url.pathname) ?? (options.appDir ? fileBelow(options.appDir, url.pathname) : undefined)
+      if (file) return sendFile(res, file)
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
+    }
+    catch (error) {
+      console.error('[dev-service]', error)
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' })
+      res.end('internal error')
+    }
+  })
+  await new Promise<void>(done => http.listen(options.port ?? 0, options.host ?? '127.0.0.1', done))
+  const { port } = http.address() as AddressInfo
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    http,
+    service,
+    close: () => new Promise(done => {
+      http.closeAllConnections()
+      http.close(() => done())
+    }),
+  }
+}

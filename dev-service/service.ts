@@ -1,0 +1,66 @@
+import { actions as allActions } from './actions'
+import { readServiceConfig, type ServiceConfig } from './config'
+import { ActionContext, type ActionTable, type Params } from './context'
+import { createDb, type Db } from './db'
+import { ActionRefusal, fail } from './envelope'
+
+export interface ServiceRequest {
+  method: 'GET' | 'POST'
+  /** Decoded query parameters, `s` included. */
+  query: Record<string, string>
+  headers: Record<string, string | undefined>
+  /** Parsed JSON body of a POST (or form fields). */
+  body?: unknown
+}
+
+export interface ServiceResponse {
+  status: number
+  body: unknown
+}
+
+export interface EducationService {
+  readonly db: Db
+  readonly config: ServiceConfig
+  /** Lines meant for the tester (SMS codes…), newest last. */
+  readonly messages: string[]
+  handle(request: ServiceRequest): Promise<ServiceResponse>
+}
+
+export interface ServiceOptions {
+  config?: Partial<ServiceConfig>
+  actions?: ActionTable
+  /** Where tester messages go besides `messages` (the CLI prints them). */
+  onMessage?: (line: string) => void
+}
+
+/** The local education service: the actions, their data and the envelope. */
+export function createEducationService(options: ServiceOptions = {}): EducationService {
+  const config = { ...readServiceConfig(), ...options.config }
+  const table = options.actions ?? allActions
+  const db = createDb()
+  const messages: string[] = []
+  const log = (line: string) => {
+    messages.push(line)
+    options.onMessage?.(line)
+  }
+
+  return {
+    db,
+    config,
+    messages,
+    async handle(request) {
+      const { s: action = '', ...query } = request.query
+      const body = request.body && typeof request.body === 'object' && !Array.isArray(request.body) ? request.body as Params : {}
+      const handler = table[action]
+      if (!handler) return { status: 200, body: { ret: 400, data: { code: 404, msg: `接口不存在: ${action}`, info: [] } } }
+      const ctx = new ActionContext(db, config, request.method, { ...query, ...body }, request.headers, log)
+      try {
+        return { status: 200, body: await handler(ctx) }
+      }
+      catch (error) {
+        if (error instanceof ActionRefusal) return { status: 200, body: fail(error.code, error.message) }
+        throw error
+      }
+    },
+  }
+}

@@ -1,0 +1,118 @@
+// A tiny anti-aliased rasteriser that writes PNG files: the app draws its own
+// icon artwork with it (tab bar icons, emoji pictures, demo pictures).
+import { deflateSync } from 'node:zlib'
+
+export type Rgba = [number, number, number, number]
+type Shape = (x: number, y: number) => boolean
+
+const SAMPLES = 4
+
+export class Canvas {
+  readonly pixels: Float32Array
+  constructor(readonly width: number, readonly height: number, background: Rgba = [0, 0, 0, 0]) {
+    this.pixels = new Float32Array(width * height * 4)
+    for (let i = 0; i < width * height; i++) this.pixels.set(background.map(c => c / 255), i * 4)
+  }
+
+  /** Paints `color` wherever `inside` holds, with 4×4 supersampling at the edges. */
+  fill(inside: Shape, color: Rgba): this {
+    const [r, g, b, a] = color.map(c => c / 255)
+    for (let py = 0; py < this.height; py++) {
+      for (let px = 0; px < this.width; px++) {
+        let hits = 0
+        for (let sy = 0; sy < SAMPLES; sy++) {
+          for (let sx = 0; sx < SAMPLES; sx++) {
+            if (inside(px + (sx + 0.5) / SAMPLES, py + (sy + 0.5) / SAMPLES)) hits++
+          }
+        }
+        if (!hits) continue
+        const cover = (hits / (SAMPLES * SAMPLES)) * a
+        const i = (py * this.width + px) * 4
+        const dst = this.pixels
+        const outA = cover + dst[i + 3] * (1 - cover)
+        if (outA === 0) continue
+        dst[i] = (r * cover + dst[i] * dst[i + 3] * (1 - cover)) / outA
+        dst[i + 1] = (g * cover + dst[i + 1] * dst[i + 3] * (1 - cover)) / outA
+        dst[i + 2] = (b * cover + dst[i + 2] * dst[i + 3] * (1 - cover)) / outA
+        dst[i + 3] = outA
+      }
+    }
+    return this
+  }
+
+  png(): Buffer {
+    const raw = Buffer.alloc((this.width * 4 + 1) * this.height)
+    for (let y = 0; y < this.height; y++) {
+      raw[y * (this.width * 4 + 1)] = 0
+      for (let x = 0; x < this.width * 4; x++) {
+        raw[y * (this.width * 4 + 1) + 1 + x] = Math.round(Math.min(1, Math.max(0, this.pixels[y * this.width * 4 + x])) * 255)
+      }
+    }
+    const header = Buffer.alloc(13)
+    header.writeUInt32BE(this.width, 0)
+    header.writeUInt32BE(this.height, 4)
+    header.set([8, 6, 0, 0, 0], 8)
+    return Buffer.concat([
+      Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+      chunk('IHDR', header),
+      chunk('IDAT', deflateSync(raw)),
+      chunk('IEND', Buffer.alloc(0)),
+    ])
+  }
+}
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xEDB88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(data: Buffer): number {
+  let c = 0xFFFFFFFF
+  for (const byte of data) c = crcTable[(c ^ byte) & 0xFF] ^ (c >>> 8)
+  return (c ^ 0xFFFFFFFF) >>> 0
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4)
+  length.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([length, body, crc])
+}
+
+// Shapes, in pixel coordinates.
+export const circle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+export const ring = (cx: number, cy: number, r: number, w: number): Shape => (x, y) => {
+  const d = Math.hypot(x - cx, y - cy)
+  return d <= r && d >= r - w
+}
+export const rect = (x0: number, y0: number, x1: number, y1: number, radius = 0): Shape => (x, y) => {
+  if (x < x0 || x > x1 || y < y0 || y > y1) return false
+  const cx = Math.min(Math.max(x, x0 + radius), x1 - radius)
+  const cy = Math.min(Math.max(y, y0 + radius), y1 - radius)
+  return (x - cx) ** 2 + (y - cy) ** 2 <= radius * radius
+}
+export const polygon = (points: Array<[number, number]>): Shape => (x, y) => {
+  let inside = false
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i]
+    const [xj, yj] = points[j]
+    if ((yi > y) !== (yj > y) && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
+  }
+  return inside
+}
+export const union = (...shapes: Shape[]): Shape => (x, y) => shapes.some(s => s(x, y))
+export const minus = (a: Shape, b: Shape): Shape => (x, y) => a(x, y) && !b(x, y)
+export const line = (x0: number, y0: number, x1: number, y1: number, w: number): Shape => (x, y) => {
+  const dx = x1 - x0
+  const dy = y1 - y0
+  const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)))
+  return Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy)) <= w / 2
+}
+
+export function hex(color: string, alpha = 255): Rgba {
+  const n = Number.parseInt(color.replace('#', ''), 16)
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha]
+}

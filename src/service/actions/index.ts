@@ -1,0 +1,4 @@
+// Every area's action declarations; importing this module brings them all in.
+import './account'
+import './course'
+import './mall'

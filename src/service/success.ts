@@ -1,0 +1,31 @@
+import type { ActionName } from './action-map'
+import { codeIs, type ReplyEnvelope } from './envelope'
+
+export type SuccessTest = (reply: ReplyEnvelope<{ code?: unknown }>) => boolean
+
+const codeZero: SuccessTest = reply => codeIs(reply.data.code, 0)
+const codeOne: SuccessTest = reply => codeIs(reply.data.code, 1)
+const anyButOne: SuccessTest = reply => !codeIs(reply.data.code, 1)
+const ret200: SuccessTest = reply => codeIs(reply.ret, 200)
+const always: SuccessTest = () => true
+
+/**
+ * Actions whose success differs from the common test (`code` 0). Every other
+ * action succeeds on code 0, compared by value.
+ */
+export const successTests: Partial<Record<ActionName, SuccessTest>> = {
+  'Order.closeOrder': codeOne,
+  'Order.refundOrder': codeOne,
+  'User.restpwd': anyButOne,
+  'shop.getdetail': anyButOne,
+  'User.SetAttent': ret200,
+  'Home.RegisterUser': ret200,
+  'Home.LoginUser': ret200,
+  'Alipay.createKcOrder': always,
+  'Homeknowledge.video_home': always,
+  'Login.getContent': always,
+}
+
+export function succeeded(action: ActionName, reply: ReplyEnvelope<{ code?: unknown }>): boolean {
+  return (successTests[action] ?? codeZero)(reply)
+}

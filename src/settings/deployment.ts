@@ -1,0 +1,63 @@
+import { devDefaults } from './dev-defaults'
+
+/**
+ * Deployment settings, fixed at build time from VITE_* environment variables
+ * (see .env.example). Without them the app points at the local service: on H5
+ * at the origin that served the app, elsewhere at the loopback service port.
+ * Nothing here is ever logged.
+ */
+export interface DeploymentSettings {
+  /** Service API base; ends with "/api/?s=" so the action becomes the value of `s`. */
+  siteUrl: string
+  /** Service web root, ending with "/". */
+  siteH5Url: string
+  /** Folder of the emoji pictures, ending with "/". */
+  biaoqingUrl: string
+  /** Live-room chat server (Socket.IO). */
+  socketUrl: string
+  /** Request-signing key. */
+  signKey: string
+  /** Address of the upload action. */
+  uploadUrl: string
+  /** Fixed `token` header sent with every upload. */
+  uploadToken: string
+  /** Base address of the online-classroom web page. */
+  classroomUrl: string
+  /** 70-character table of the value descrambler. */
+  descramblerTable: string
+}
+
+type Env = Record<string, string | boolean | undefined>
+
+function text(env: Env, key: string): string | undefined {
+  const value = env[key]
+  return typeof value === 'string' && value !== '' ? value : undefined
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`
+}
+
+function defaultOrigin(): string {
+  const here = (globalThis as { location?: { origin?: string; protocol?: string } }).location
+  if (here?.origin && /^https?:/.test(here.protocol ?? '')) return here.origin
+  return `http://127.0.0.1:${devDefaults.servicePort}`
+}
+
+export function readDeploymentSettings(env: Env, origin = defaultOrigin()): DeploymentSettings {
+  const webRoot = withSlash(text(env, 'VITE_SITE_H5URL') ?? `${origin}/`)
+  const siteUrl = text(env, 'VITE_SITE_URL') ?? `${webRoot}api/?s=`
+  return {
+    siteUrl,
+    siteH5Url: webRoot,
+    biaoqingUrl: withSlash(text(env, 'VITE_BIAOQING_URL') ?? `${webRoot}static/emoji/`),
+    socketUrl: text(env, 'VITE_SOCKET_URL') ?? origin,
+    signKey: text(env, 'VITE_SIGN_KEY') ?? devDefaults.signKey,
+    uploadUrl: text(env, 'VITE_UPLOAD_URL') ?? `${siteUrl}Upload.upload`,
+    uploadToken: text(env, 'VITE_UPLOAD_TOKEN') ?? devDefaults.uploadToken,
+    classroomUrl: text(env, 'VITE_CLASSROOM_URL') ?? `${webRoot}latest/class.html`,
+    descramblerTable: text(env, 'VITE_DESCRAMBLER_TABLE') ?? devDefaults.descramblerTable,
+  }
+}
+
+export const deployment: DeploymentSettings = readDeploymentSettings(import.meta.env as Env)

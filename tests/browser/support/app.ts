@@ -1,0 +1,64 @@
+/**
+ * Browser-test world: the local service serving the built H5 app on a free
+ * loopback port, and Debian's Chromium driven by playwright-core at a phone
+ * viewport. Nothing leaves loopback: every other request is refused.
+ */
+import { existsSync, mkdirSync } from 'node:fs'
+import { execSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { startDevServer, type DevServer } from '../../../dev-service/server'
+
+const appDir = fileURLToPath(new URL('../../../dist/build/h5/', import.meta.url))
+export const screenshotDir = fileURLToPath(new URL('../../../.artifacts/screenshots/', import.meta.url))
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
+}
+
+export interface AppSession {
+  server: DevServer
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  /** Opens a route of the app ("" for the entry page). */
+  open(route?: string): Promise<void>
+  /** Saves a screenshot under .artifacts/screenshots/ for a person to look at. */
+  shot(name: string): Promise<void>
+  close(): Promise<void>
+}
+
+export async function startApp(): Promise<AppSession> {
+  if (!existsSync(`${appDir}index.html`)) throw new Error('build the H5 app first (npm run build:h5)')
+  const server = await startDevServer({ port: 0, appDir })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url())
+    return url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:' ? route.continue() : route.abort()
+  })
+  const page = await context.newPage()
+  mkdirSync(screenshotDir, { recursive: true })
+  return {
+    server,
+    browser,
+    context,
+    page,
+    async open(route = '') {
+      await page.goto(`${server.url}/#/${route}`)
+      await page.waitForSelector('uni-page-body', { timeout: 20000 })
+    },
+    async shot(name) {
+      await page.screenshot({ path: `${screenshotDir}${name}.png` })
+    },
+    async close() {
+      await browser.close()
+      await server.close()
+    },
+  }
+}

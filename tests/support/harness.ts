@@ -1,0 +1,56 @@
+/**
+ * One test's world: the fake platform installed as globals and the local
+ * education service answering its requests in-process.
+ */
+import { vi } from 'vitest'
+import { createEducationService, type EducationService, type ServiceOptions } from '../../dev-service/service'
+import type { UserRecord } from '../../src/account/user-record'
+import { publicUser } from '../../dev-service/seed/users'
+import { FakeUni, type RequestRecord } from './fake-uni'
+
+export interface Harness {
+  fake: FakeUni
+  service: EducationService
+  /** Signs a seeded account in, as the sign-in page would leave it. */
+  signIn(mobile?: string): UserRecord
+  /** Lets pending callbacks, replies and zero-delay timers run. */
+  settle(): Promise<void>
+}
+
+export function serviceHandler(service: EducationService) {
+  return async (record: RequestRecord) => {
+    const url = new URL(record.url, 'http://local')
+    const response = await service.handle({
+      method: record.method === 'POST' ? 'POST' : 'GET',
+      query: Object.fromEntries(url.searchParams),
+      headers: record.header ?? {},
+      // What travels is JSON: a POST body is sent serialised and parsed again.
+      body: record.data === undefined ? undefined : JSON.parse(JSON.stringify(record.data)),
+    })
+    return { statusCode: response.status, data: JSON.parse(JSON.stringify(response.body)) }
+  }
+}
+
+export function createHarness(options: ServiceOptions = {}): Harness {
+  const fake = new FakeUni().install()
+  const service = createEducationService(options)
+  fake.requestHandler = serviceHandler(service)
+  return {
+    fake,
+    service,
+    signIn(mobile = '13800000001') {
+      const account = service.db.users.find(u => u.mobile === mobile)
+      if (!account) throw new Error(`no seeded account ${mobile}`)
+      const user = structuredClone(publicUser(account)) as unknown as UserRecord
+      fake.globalData.userinfo = user
+      fake.storage.set('userinfo', structuredClone(user))
+      return user
+    },
+    async settle() {
+      for (let i = 0; i < 20; i++) {
+        if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+        else await new Promise(done => setTimeout(done, 0))
+      }
+    },
+  }
+}
