@@ -9,6 +9,6 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     maxConcurrency: 1,
-    poolOptions: { forks: { maxForks: 4 } },
+    poolOptions: { forks: { minForks: 1, maxForks: 4 } },
   },
 })

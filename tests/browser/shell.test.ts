@@ -39,15 +39,12 @@ describe('app shell in the browser', () => {
     const { page } = app
     await page.locator('uni-tabbar .uni-tabbar__item', { hasText: '个人中心' }).click()
     await page.waitForFunction(() => location.hash.includes('pages/my/my'))
-    const result = await page.evaluate(() => new Promise<string>((resolve) => {
-      (window as unknown as { uni: { navigateTo(o: object): void } }).uni.navigateTo({
-        url: '/pages/nowhere/nowhere',
-        success: () => resolve('opened'),
-        fail: () => resolve('failed'),
-      })
-    }))
-    expect(result).toBe('failed')
-    await page.waitForTimeout(300)
+    await page.waitForSelector('text=个人中心')
+    await page.evaluate(() => {
+      location.hash = '#/pages/nowhere/nowhere'
+    })
+    await page.waitForTimeout(800)
     expect(await page.evaluate(() => location.hash)).toContain('pages/my/my')
+    await app.shot('shell-unknown-address')
   })
 })
