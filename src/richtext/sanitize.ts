@@ -1,0 +1,54 @@
+import { FilterXSS, getDefaultWhiteList, type IWhiteList } from 'xss'
+
+/**
+ * Every piece of HTML from the service or from other users passes through
+ * here before a rich-text view shows it: an allow-list of tags and
+ * attributes, no scripts or event attributes, links only over http(s) or
+ * mailto/tel, images only over http(s) (or site-relative paths).
+ */
+const allowList: IWhiteList = (() => {
+  const base = getDefaultWhiteList()
+  const extra = ['style', 'class']
+  const list: IWhiteList = {}
+  for (const [tag, attrs] of Object.entries(base)) list[tag] = [...(attrs ?? []), ...extra]
+  list.img = ['src', 'alt', 'title', 'width', 'height', ...extra]
+  list.section = ['style', 'class']
+  list.p = ['style', 'class', 'align']
+  list.span = ['style', 'class']
+  delete list.audio
+  delete list.video
+  return list
+})()
+
+const imageUrl = /^(https?:\/\/|\/(?!\/))/i
+const linkUrl = /^(https?:\/\/|mailto:|tel:|#|\/(?!\/))/i
+
+const filter = new FilterXSS({
+  whiteList: allowList,
+  stripIgnoreTag: true,
+  stripIgnoreTagBody: ['script', 'style', 'iframe', 'object', 'embed', 'noscript'],
+  css: false,
+  // A link or picture address that is not allowed drops the whole attribute.
+  onTagAttr(tag, name, value) {
+    const trimmed = value.trim()
+    if (name === 'src' && !(tag === 'img' && imageUrl.test(trimmed))) return ''
+    if (name === 'href' && !linkUrl.test(trimmed)) return ''
+    return undefined
+  },
+  safeAttrValue(tag, name, value, _cssFilter) {
+    const trimmed = value.trim()
+    if (name === 'src') return tag === 'img' && imageUrl.test(trimmed) ? escapeAttr(trimmed) : ''
+    if (name === 'href') return linkUrl.test(trimmed) ? escapeAttr(trimmed) : ''
+    if (name === 'style') return /expression\s*\(|url\s*\(|javascript:/i.test(trimmed) ? '' : escapeAttr(trimmed)
+    return escapeAttr(value)
+  },
+})
+
+function escapeAttr(value: string): string {
+  return value.replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+}
+
+export function sanitizeHtml(html: string | null | undefined): string {
+  if (!html) return ''
+  return filter.process(String(html))
+}

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from '../../../src/richtext/sanitize'
+
+describe('rich-text sanitiser', () => {
+  it.each([
+    ['<p>你好<script>alert(1)</script></p>', '<p>你好</p>'],
+    ['<img src="x" onerror="alert(1)">', '<img>'],
+    ['<img src="https://cdn.example/a.png" onerror="alert(1)">', '<img src="https://cdn.example/a.png">'],
+    ['<img src="data:image/png;base64,AAAA">', '<img>'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href="https://edu.example/">x</a>', '<a href="https://edu.example/">x</a>'],
+    ['<p style="color:red" onclick="steal()">t</p>', '<p style="color:red">t</p>'],
+    ['<iframe src="https://evil.example"></iframe>ok', 'ok'],
+    ['<svg onload="alert(1)"><circle/></svg>', ''],
+  ])('%s → %s', (input, output) => {
+    expect(sanitizeHtml(input)).toBe(output)
+  })
+
+  it('keeps ordinary formatting and images over https', () => {
+    const html = '<p><strong>课程简介</strong><br><img src="https://cdn.example/b.jpg" style="width:100%"></p>'
+    expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  it('gives the empty text for nothing', () => {
+    expect(sanitizeHtml(undefined)).toBe('')
+    expect(sanitizeHtml(null)).toBe('')
+  })
+})
