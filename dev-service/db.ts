@@ -1,4 +1,5 @@
 import { seedUsers, type DevUser } from './seed/users'
+import { seedLive, type LiveData } from './seed/live'
 
 /**
  * The service's data, kept in memory while it runs. Each area adds its
@@ -6,6 +7,8 @@ import { seedUsers, type DevUser } from './seed/users'
  */
 export interface Db {
   users: DevUser[]
+  /** Live lessons and their room chats. */
+  live: LiveData
   /** Counter for ids of records created while the service runs. */
   nextId: number
 }
@@ -13,6 +16,7 @@ export interface Db {
 export function createDb(): Db {
   return {
     users: seedUsers(),
+    live: seedLive(),
     nextId: 10000,
   }
 }

@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createEducationService, type EducationService, type ServiceOptions } from './service'
+import { handleLecturerApi } from './lecturer'
+import { LiveChatHub } from './live-chat'
 
 const publicDir = fileURLToPath(new URL('./public/', import.meta.url))
 
@@ -17,6 +19,8 @@ const contentTypes: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
+  '.wav': 'audio/wav',
+  '.webm': 'video/webm',
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
 }
@@ -34,6 +38,8 @@ export interface DevServer {
   port: number
   http: Server
   service: EducationService
+  /** The live rooms' chat server, attached to `http` (and to any other server given to it). */
+  live: LiveChatHub
   close(): Promise<void>
 }
 
@@ -79,6 +85,7 @@ function sendFile(res: ServerResponse, file: string) {
 /** HTTP front of the local service: /api/?s=…, the web root, the built app. */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const service = createEducationService(options)
+  const live = new LiveChatHub(service.db, line => options.onMessage?.(line))
   const http = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://local')
@@ -96,6 +103,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         res.writeHead(response.status, { 'content-type': 'application/json; charset=utf-8' })
         return void res.end(JSON.stringify(response.body))
       }
+      if (url.pathname.startsWith('/lecturer/api/') && req.method === 'POST') {
+        const body = parseBody(await readBody(req), req.headers['content-type'])
+        const reply = handleLecturerApi(service.db, live, url.pathname.slice('/lecturer/api/'.length),
+          body && typeof body === 'object' && !Array.isArray(body) ? body as Record<string, unknown> : {})
+        res.writeHead(reply.status, { 'content-type': 'application/json; charset=utf-8' })
+        return void res.end(JSON.stringify(reply.body))
+      }
       const file = fileBelow(publicDir, url.pathname) ?? (options.appDir ? fileBelow(options.appDir, url.pathname) : undefined)
       if (file) return sendFile(res, file)
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
@@ -106,6 +120,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       res.end('internal error')
     }
   })
+  live.attach(http)
   await new Promise<void>(done => http.listen(options.port ?? 0, options.host ?? '127.0.0.1', done))
   const { port } = http.address() as AddressInfo
   return {
@@ -113,9 +128,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     port,
     http,
     service,
-    close: () => new Promise(done => {
+    live,
+    // Closing the chat server also closes the HTTP servers it is attached to.
+    close: async () => {
       http.closeAllConnections()
-      http.close(() => done())
-    }),
+      await live.close()
+    },
   }
 }
