@@ -4,6 +4,7 @@ import { chatSignature, chatsOf, findLesson, isMuted, scramble, storeChat, SIGNE
 
 /** Absolute address on this service's web root, when the request names its host. */
 function webAddress(ctx: ActionContext, path: string): string {
+  if (/^[a-z]+:\/\//i.test(path)) return path
   const host = ctx.headers.host
   return host && /^[\w.:[\]-]+$/.test(host) ? `http://${host}${path}` : path
 }

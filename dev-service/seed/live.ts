@@ -9,7 +9,7 @@ export interface LiveLesson {
   /** 0 not started, 1 live, 2 ended. */
   islive: number
   intr: string
-  /** The stream address as the service knows it, a path on its web root; scrambled when sent. */
+  /** The stream address: a path on the web root or a full address; scrambled when sent. */
   stream_path: string
   sound_appid: string
   stream: string
@@ -85,14 +85,14 @@ export function seedLive(): LiveData {
 
   return {
     lessons: [
-      lesson({ ...room, title: '高考数学直播冲刺班', livetype: 5, islive: 1, ppts: slides, cover: `${demoMedia}cover-maths.png`,
+      lesson({ ...room, title: '高考数学直播冲刺班', livetype: 5, islive: 1, ppts: slides, stream_path: 'rtmp://127.0.0.1:1935/live/room_2001_7001', cover: `${demoMedia}cover-maths.png`,
         intr: '本节讲解函数与导数的综合题。开课前请调试好耳机和网络；讲师发言会同步到讲师区，提问请勾选“提问”。' }),
       lesson({ liveuid: 2002, courseid: 7002, title: '英语口语直播课', livetype: 2, islive: 1,
         stream_path: `${demoMedia}video-lesson.webm`, cover: `${demoMedia}cover-english.png` }),
       lesson({ liveuid: 2001, courseid: 7003, title: '物理电台讲堂', livetype: 3, islive: 1,
         stream_path: `${demoMedia}audio-lesson.wav`, cover: `${demoMedia}cover-physics.png` }),
       lesson({ liveuid: 2002, courseid: 7004, title: '数学课件精讲', livetype: 4, islive: 0, ppts: slides.slice(0, 3), pptindex: 1 }),
-      lesson({ liveuid: 2001, courseid: 7005, title: '期中复习直播（已结束）', livetype: 8, islive: 2 }),
+      lesson({ liveuid: 2001, courseid: 7005, title: '期中复习直播（已结束）', livetype: 8, islive: 2, stream_path: 'rtmp://127.0.0.1:1935/live/room_2001_7005' }),
       lesson({ liveuid: 2002, courseid: 7006, title: '课件待上传的直播', livetype: 1, islive: 1, shutup_room: 1 }),
     ],
     chats: [

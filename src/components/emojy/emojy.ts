@@ -39,3 +39,34 @@ export function entryOf(entries: readonly EmojiEntry[], picture: string): EmojiE
   const found = entries.find(entry => entry.pinyin === picture)
   return found ? { ...found } : undefined
 }
+
+interface PanelVm {
+  entries: EmojiEntry[]
+  selected: EmojiEntry | Record<string, never>
+  $emit(event: 'songemojy' | 'new_sendemojy', payload: EmojiEntry | Record<string, never>): void
+}
+
+/** The panel's options: the view in emojy.vue binds to them. */
+export const emojyPanel = {
+  emits: ['songemojy', 'new_sendemojy'],
+  data() {
+    return {
+      pages: buildPages(),
+      entries: buildEntries(),
+      selected: {} as EmojiEntry | Record<string, never>,
+    }
+  },
+  methods: {
+    /** A tap on a picture of any page: hands its code to the host. */
+    pick(this: PanelVm, picture: string) {
+      const entry = entryOf(this.entries, picture)
+      if (!entry) return
+      this.selected = entry
+      this.$emit('songemojy', { ...entry })
+    },
+    /** "发送": the host sends; the last pick (or an empty record) goes with it and stays selected. */
+    send(this: PanelVm) {
+      this.$emit('new_sendemojy', { ...this.selected })
+    },
+  },
+}
