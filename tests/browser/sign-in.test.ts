@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type AppSession } from './support/app'
 
@@ -86,5 +88,14 @@ describe('sign-in page against the local service', () => {
     await atRoute('pages/index')
     const stored = await page.evaluate(() => localStorage.getItem('userinfo') ?? '')
     expect(stored).toContain('1002')
+  })
+})
+
+describe('H5 bundle', () => {
+  it('carries the chat stand-in and not the chat SDK', () => {
+    const assets = fileURLToPath(new URL('../../dist/build/h5/assets/', import.meta.url))
+    const code = readdirSync(assets).filter(f => f.endsWith('.js')).map(f => readFileSync(`${assets}${f}`, 'utf8')).join('\n')
+    expect(code).toContain('DevChat.conversations')
+    expect(code).not.toContain('sdkStateReady')
   })
 })
