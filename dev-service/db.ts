@@ -1,5 +1,14 @@
 import { seedUsers, type DevUser } from './seed/users'
 import { seedLive, type LiveData } from './seed/live'
+import { seedChatMessages, type DevChatMessage } from './seed/chat'
+
+/** An SMS code the service sent, valid until `expires` (ms since the epoch). */
+export interface SmsCode {
+  account: string
+  type: number
+  code: string
+  expires: number
+}
 
 /**
  * The service's data, kept in memory while it runs. Each area adds its
@@ -11,6 +20,12 @@ export interface Db {
   live: LiveData
   /** Counter for ids of records created while the service runs. */
   nextId: number
+  /** SMS codes sent, newest last. */
+  smsCodes: SmsCode[]
+  /** WeChat union ids of accounts made or linked by a WeChat sign-in. */
+  wechatLinks: Array<{ openid: string; userId: number }>
+  /** Messages of the chat stand-in. */
+  chatMessages: DevChatMessage[]
 }
 
 export function createDb(): Db {
@@ -18,6 +33,9 @@ export function createDb(): Db {
     users: seedUsers(),
     live: seedLive(),
     nextId: 10000,
+    smsCodes: [],
+    wechatLinks: [],
+    chatMessages: seedChatMessages(),
   }
 }
 

@@ -32,12 +32,8 @@ const voiceBlue = hex('#2C62EF')
 save('src/packageB/static/receiver_voice.png', speaker(3, hex('#7A8599')))
 for (const n of [1, 2, 3]) save(`src/packageB/static/receiver_voice_play_${n}.png`, speaker(n, voiceBlue))
 
-// Question toggle, 48×48 (shown at 16 px).
+// Question toggle off, 48×48 (shown at 16 px); "on" is the app's shared check picture /static/jinyan_sel.png.
 {
-  const on = new Canvas(48, 48)
-  on.fill(circle(24, 24, 22), voiceBlue)
-  on.fill(union(line(13, 25, 21, 33, 5), line(21, 33, 36, 16, 5)), hex('#FFFFFF'))
-  save('src/static/jinyan_sel.png', on.png())
   const off = new Canvas(48, 48)
   off.fill(ring(24, 24, 22, 3.5), hex('#B8BECC'))
   save('src/packageB/static/images/questionno.png', off.png())

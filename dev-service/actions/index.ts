@@ -1,9 +1,13 @@
 import type { ActionTable } from '../context'
 import { siteActions } from './site'
+import { loginActions } from './login'
+import { devChatActions } from './dev-chat'
 import { liveActions } from './live'
 
 /** Every action the local service answers. */
 export const actions: ActionTable = {
   ...siteActions,
+  ...loginActions,
+  ...devChatActions,
   ...liveActions,
 }
