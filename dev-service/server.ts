@@ -77,8 +77,19 @@ function parseBody(raw: Buffer, type = ''): unknown {
   }
 }
 
-function sendFile(res: ServerResponse, file: string) {
-  res.writeHead(200, { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' })
+/** A file with its length; a byte range when asked for one (media players seek with ranges). */
+function sendFile(res: ServerResponse, file: string, range?: string) {
+  const size = statSync(file).size
+  const headers = { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache', 'accept-ranges': 'bytes' }
+  const asked = range && /^bytes=(\d*)-(\d*)$/.exec(range.trim())
+  if (asked && (asked[1] || asked[2])) {
+    const start = asked[1] ? Number(asked[1]) : Math.max(0, size - Number(asked[2]))
+    const end = asked[1] && asked[2] ? Math.min(Number(asked[2]), size - 1) : size - 1
+    if (start > end || start >= size) return void res.writeHead(416, { 'content-range': `bytes */${size}` }).end()
+    res.writeHead(206, { ...headers, 'content-length': end - start + 1, 'content-range': `bytes ${start}-${end}/${size}` })
+    return void createReadStream(file, { start, end }).pipe(res)
+  }
+  res.writeHead(200, { ...headers, 'content-length': size })
   createReadStream(file).pipe(res)
 }
 
@@ -111,7 +122,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return void res.end(JSON.stringify(reply.body))
       }
       const file = fileBelow(publicDir, url.pathname) ?? (options.appDir ? fileBelow(options.appDir, url.pathname) : undefined)
-      if (file) return sendFile(res, file)
+      if (file) return sendFile(res, file, req.headers.range)
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
     }
     catch (error) {
