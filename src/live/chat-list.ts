@@ -7,6 +7,13 @@ import { sameValue, type LiveChatMessage, type NumberLike } from './records'
  */
 export const BLOCK_SIZE = 40
 
+/**
+ * Blocks a panel draws at first: the newest ones. Scrolling to the top of a
+ * panel draws as many again, so the cost of a new message stays the same
+ * however long the history is, while every message stays reachable.
+ */
+export const SHOWN_BLOCKS = 5
+
 export interface ChatRow {
   /** Position of the message in the whole list (row id "chat" + position). */
   position: number
@@ -80,6 +87,11 @@ export function mergeHistory(history: LiveChatMessage[], live: LiveChatMessage[]
   const stored = new Set(history.map(m => m.chatid).filter(id => id !== undefined && id !== null && id !== '').map(String))
   const later = live.filter(m => m.chatid === undefined || m.chatid === null || m.chatid === '' || !stored.has(String(m.chatid)))
   return [...history, ...later]
+}
+
+/** The newest `count` blocks of a panel, the ones it draws. */
+export function shownBlocks(blocks: ChatBlock[], count: number): ChatBlock[] {
+  return blocks.length <= count ? blocks : blocks.slice(blocks.length - count)
 }
 
 export function lastPosition(list: ChatList): number {

@@ -111,10 +111,10 @@ describe('live room against the local chat server', () => {
     const bubble = page.locator('uni-swiper-item').filter({ hasText: '听课指南' }).locator('.chat-voice', { hasText: '3s' }).first()
     await bubble.click()
     await clip
-    await page.waitForFunction(() => [...document.querySelectorAll('.chat-speaker img')].some(i => (i as HTMLImageElement).src.includes('receiver_voice_play_')))
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('.chat-speaker img')).some(i => (i as HTMLImageElement).src.includes('receiver_voice_play_')))
     await app.shot('live-room-voice-playing')
     // The clip is 3 s long: at its end the player reports it and every speaker is idle again.
-    await page.waitForFunction(() => [...document.querySelectorAll('.chat-speaker img')].every(i => !(i as HTMLImageElement).src.includes('receiver_voice_play_')), undefined, { timeout: 10000 })
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('.chat-speaker img')).every(i => !(i as HTMLImageElement).src.includes('receiver_voice_play_')), undefined, { timeout: 10000 })
   })
 
   it('follows the lecturer: slides, then a room mute', async () => {
@@ -159,7 +159,7 @@ describe('live room against the local chat server', () => {
     if (selector === '.audio-player') {
       // The audio lesson starts by itself: the elapsed time counts and the total is known.
       await page.waitForFunction(() => {
-        const [elapsed, total] = [...document.querySelectorAll('.ap-time')].map(t => t.textContent)
+        const [elapsed, total] = Array.from(document.querySelectorAll('.ap-time')).map(t => t.textContent)
         return elapsed !== '00:00' && total === '00:30'
       }, undefined, { timeout: 10000 })
     }

@@ -6,6 +6,7 @@ import { mountPage } from '../../support/page'
 import { fakeAudioPlayers, type FakeAudio } from './fake-audio'
 import definition, { NOT_CONNECTED, PLACEHOLDER_MUTED, PLACEHOLDER_OPEN, PLACEHOLDER_ROOM_MUTED } from '../../../src/packageB/pages/live-info/live-infoplay'
 import { SPEAKER_IDLE } from '../../../src/live/voice-player'
+import { BLOCK_SIZE, SHOWN_BLOCKS } from '../../../src/live/chat-list'
 import type { RoomSocketHandlers } from '../../../src/live/chat-socket'
 import type { ConnRequest, LiveEvent, LiveEventEnvelope } from '../../../src/live/records'
 import { devDefaults } from '../../../src/settings/dev-defaults'
@@ -491,5 +492,25 @@ describe('leaving the room', () => {
     await page.unload()
     expect(players[0].destroyed).toBe(true)
     expect(sockets).toHaveLength(0)
+  })
+})
+
+describe('a long room', () => {
+  it('draws the newest blocks of each panel; scrolling to the top draws earlier ones, all reachable', async () => {
+    const { vm, socket } = await openRoom()
+    const events = Array.from({ length: 400 }, (_, i): LiveEvent => ({ _method_: 'SendMsg', action: '1', uid: 1002, content: `m${i}`, type: '0', chatid: 9000 + i }))
+    socket!.handlers.onBroadcast(events.map(envelope))
+    const drawn = () => vm.allBlocks.flatMap(b => b.rows.map(r => r.position))
+    // 407 messages make 11 blocks; the newest 5 are drawn, the last one partly full.
+    expect(vm.chat.messages).toHaveLength(407)
+    expect(drawn()[0]).toBe((11 - SHOWN_BLOCKS) * BLOCK_SIZE)
+    expect(drawn().at(-1)).toBe(406)
+    vm.showEarlier('all')
+    expect(drawn()[0]).toBe((11 - 2 * SHOWN_BLOCKS) * BLOCK_SIZE)
+    vm.showEarlier('all')
+    vm.showEarlier('all')
+    expect(drawn()).toEqual(Array.from({ length: 407 }, (_, i) => i))
+    // The other panels keep their own window.
+    expect(vm.lecturerBlocks.flatMap(b => b.rows)).toHaveLength(4)
   })
 })

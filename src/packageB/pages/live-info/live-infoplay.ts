@@ -3,7 +3,7 @@ import { later, NETWORK_ERROR, showText } from '../../../core/feedback'
 import { definePage } from '../../../core/page'
 import { emojiText } from '../../../live/emoji-text'
 import { decypt } from '../../../live/descramble'
-import { appendMessage, emptyChatList, lastPosition, mergeHistory, type ChatList } from '../../../live/chat-list'
+import { appendMessage, emptyChatList, lastPosition, mergeHistory, shownBlocks, SHOWN_BLOCKS, type ChatBlock, type ChatList, type PanelName } from '../../../live/chat-list'
 import { openRoomSocket, type RoomSocket } from '../../../live/chat-socket'
 import { joinNativeView, phoneTypeOf, type NativeLiveView, type PhoneType } from '../../../live/native-view'
 import { sameValue, wholeNumber, type LiveChatMessage, type LiveEvent, type LiveRoomRecord, type LiveSlide, type NumberLike } from '../../../live/records'
@@ -103,6 +103,8 @@ export default definePage({
       tabIndex: 0,
       scrollTarget: '',
       chat: emptyChatList() as ChatList,
+      /** How many of each panel's newest blocks are drawn. */
+      shown: { lecturer: SHOWN_BLOCKS, all: SHOWN_BLOCKS, questions: SHOWN_BLOCKS } as Record<PanelName, number>,
       voiceIcons: [] as string[],
       inputText: '',
       placeholder: PLACEHOLDER_START,
@@ -128,6 +130,15 @@ export default definePage({
     },
     countText(): string {
       return `${this.Usercount}人`
+    },
+    lecturerBlocks(): ChatBlock[] {
+      return shownBlocks(this.chat.panels.lecturer, this.shown.lecturer)
+    },
+    allBlocks(): ChatBlock[] {
+      return shownBlocks(this.chat.panels.all, this.shown.all)
+    },
+    questionBlocks(): ChatBlock[] {
+      return shownBlocks(this.chat.panels.questions, this.shown.questions)
     },
   },
 
@@ -379,6 +390,11 @@ export default definePage({
     selectTab(index: number) {
       this.tabIndex = index
       this.after(TAB_SCROLL_DELAY_MS, () => this.scrollToNewest())
+    },
+
+    /** The learner scrolled to the top of a panel: earlier messages are drawn too. */
+    showEarlier(panel: PanelName) {
+      if (this.shown[panel] < this.chat.panels[panel].length) this.shown[panel] += SHOWN_BLOCKS
     },
 
     panelChanged(event: { detail: { current: number } }) {
