@@ -1,4 +1,13 @@
 import { seedUsers, type DevUser } from './seed/users'
+import { seedChatMessages, type DevChatMessage } from './seed/chat'
+
+/** An SMS code the service sent, valid until `expires` (ms since the epoch). */
+export interface SmsCode {
+  account: string
+  type: number
+  code: string
+  expires: number
+}
 
 /**
  * The service's data, kept in memory while it runs. Each area adds its
@@ -8,12 +17,21 @@ export interface Db {
   users: DevUser[]
   /** Counter for ids of records created while the service runs. */
   nextId: number
+  /** SMS codes sent, newest last. */
+  smsCodes: SmsCode[]
+  /** WeChat union ids of accounts made or linked by a WeChat sign-in. */
+  wechatLinks: Array<{ openid: string; userId: number }>
+  /** Messages of the chat stand-in. */
+  chatMessages: DevChatMessage[]
 }
 
 export function createDb(): Db {
   return {
     users: seedUsers(),
     nextId: 10000,
+    smsCodes: [],
+    wechatLinks: [],
+    chatMessages: seedChatMessages(),
   }
 }
 

@@ -1,7 +1,11 @@
 import type { ActionTable } from '../context'
 import { siteActions } from './site'
+import { loginActions } from './login'
+import { devChatActions } from './dev-chat'
 
 /** Every action the local service answers. */
 export const actions: ActionTable = {
   ...siteActions,
+  ...loginActions,
+  ...devChatActions,
 }
