@@ -13,6 +13,7 @@ import {
   type DevCourse, type DevCourseReview, type DevFollow, type DevLesson, type DevLessonComment, type DevLessonLike, type DevPackage, type DevPurchase,
 } from './seed/courses'
 import { seedShops, type DevShop } from './seed/shops'
+import { seedHome, seedNews, type DevHome, type DevNews } from './seed/home'
 
 /**
  * The service's data, kept in memory while it runs. Each area adds its
@@ -31,6 +32,9 @@ export interface Db {
   lessonLikes: DevLessonLike[]
   lessonComments: DevLessonComment[]
   shops: DevShop[]
+  /** The home record's fixed sections and the news. */
+  home: DevHome
+  news: DevNews[]
   /** Counter for ids of records created while the service runs. */
   nextId: number
   /** SMS codes sent, newest last. */
@@ -53,6 +57,8 @@ export function createDb(): Db {
     lessonLikes: [],
     lessonComments: seedLessonComments(),
     shops: seedShops(),
+    home: seedHome(),
+    news: seedNews(),
     nextId: 10000,
     smsCodes: [],
     wechatLinks: [],

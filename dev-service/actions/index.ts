@@ -3,6 +3,7 @@ import { siteActions } from './site'
 import { loginActions } from './login'
 import { devChatActions } from './dev-chat'
 import { courseActions } from './course'
+import { homeActions } from './home'
 
 /** Every action the local service answers. */
 export const actions: ActionTable = {
@@ -10,4 +11,5 @@ export const actions: ActionTable = {
   ...loginActions,
   ...devChatActions,
   ...courseActions,
+  ...homeActions,
 }
