@@ -46,6 +46,8 @@ export default definePage({
       dataList: courseList(),
       dataLists: courseList(),
       listsStarted: false,
+      /** Pager pages drawn so far: a page is drawn once it has been in view. */
+      seenPages: [0] as number[],
       swiping,
       ticker,
     }
@@ -128,10 +130,14 @@ export default definePage({
     },
 
     tapTab(index: number) {
-      if (tabHasPage(index)) this.tabIndex = index
+      if (tabHasPage(index)) this.turnTo(index)
     },
     pagerChanged(event: { detail: { current: number } }) {
-      if (tabHasPage(event.detail.current)) this.tabIndex = event.detail.current
+      if (tabHasPage(event.detail.current)) this.turnTo(event.detail.current)
+    },
+    turnTo(page: number) {
+      this.tabIndex = page
+      if (!this.seenPages.includes(page)) this.seenPages = [...this.seenPages, page]
     },
 
     moreHot() {

@@ -170,6 +170,8 @@ describe('tab strip and pager', () => {
     expect(page.vm.tabIndex).toBe(2)
     page.vm.pagerChanged({ detail: { current: 4 } })
     expect([page.vm.tabIndex, page.vm.pagerIndex]).toEqual([4, 4])
+    // A page is drawn from its first visit on.
+    expect(page.vm.seenPages).toEqual([0, 2, 4])
     await page.show()
     await h.settle()
     expect(page.vm.tabIndex).toBe(4)
