@@ -16,11 +16,19 @@ export interface ChatCredentials {
 
 interface SignedIn { uid: string; token: string }
 
+/** `Login.getContent` info: one text that the operator edits (agreement, privacy, about, contact). */
+export interface ContentRecord {
+  /** The text as an HTML fragment. */
+  post_content?: string
+  /** A picture of the text (the contact page's QR code). */
+  thumbnail?: string
+}
+
 declare module '../action-map' {
   interface ActionMap {
     'Home.getInfo': { method: 'GET'; params: Record<string, never>; info: SiteInfo }
     'Login.getInfo': { method: 'POST'; params: SignedIn; info: ChatCredentials }
-    'Login.getContent': { method: 'GET'; params: { id: string | number }; info: { title?: string; content?: string } }
+    'Login.getContent': { method: 'GET'; params: { id: string | number }; info: ContentRecord }
     'User.restpwd': { method: 'POST'; params: SignedIn & { oldpwd: string; pwd: string; repwd: string }; info: unknown }
   }
 }
