@@ -1,4 +1,5 @@
 import { seedUsers, type DevUser } from './seed/users'
+import { seedAccountPages, type AccountPagesData } from './seed/account-pages'
 
 /**
  * The service's data, kept in memory while it runs. Each area adds its
@@ -8,12 +9,26 @@ export interface Db {
   users: DevUser[]
   /** Counter for ids of records created while the service runs. */
   nextId: number
+  /** SMS codes sent, newest last. */
+  smsCodes: SmsCode[]
+  /** Content texts, profiles, messages and feedback of the account pages. */
+  account: AccountPagesData
+}
+
+/** An SMS code the service sent, valid until `expires` (ms since the epoch). */
+export interface SmsCode {
+  account: string
+  type: number
+  code: string
+  expires: number
 }
 
 export function createDb(): Db {
   return {
     users: seedUsers(),
     nextId: 10000,
+    smsCodes: [],
+    account: seedAccountPages(),
   }
 }
 
