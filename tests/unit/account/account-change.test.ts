@@ -14,14 +14,19 @@ beforeEach(() => {
   h.fake.startAt('/pages/my/my')
 })
 
-function open<D extends Parameters<typeof mountPage>[0]>(route: string, definition: D) {
-  h.fake.stack.push({ route, options: {} })
-  return mountPage(definition)
+function openPhonePage() {
+  h.fake.stack.push({ route: 'pages/account/account', options: {} })
+  return mountPage(account)
+}
+
+function openPasswordPage() {
+  h.fake.stack.push({ route: 'pages/password/password', options: {} })
+  return mountPage(password)
 }
 
 describe('change of phone number', () => {
   it('moves the account to a new number confirmed by its code and reopens the user centre', async () => {
-    const page = open('pages/account/account', account)
+    const page = openPhonePage()
     page.vm.phone = '13711112222'
     await page.vm.getCode()
     expect(FakeUni.params(h.fake.requestsFor('Login.GetCode')[0])).toEqual({ account: '13711112222', type: '3', sign: sort2url({ account: '13711112222' }) })
@@ -39,7 +44,7 @@ describe('change of phone number', () => {
   })
 
   it.each(['10711112222', '11711112222', '12711112222'])('stops %s before the code request and before confirming', async (phone) => {
-    const page = open('pages/account/account', account)
+    const page = openPhonePage()
     Object.assign(page.vm, { phone, code: '123456' })
     await page.vm.getCode()
     await page.vm.confirm()
@@ -48,7 +53,7 @@ describe('change of phone number', () => {
   })
 
   it('asks for the code before sending anything', async () => {
-    const page = open('pages/account/account', account)
+    const page = openPhonePage()
     page.vm.phone = '13711112222'
     await page.vm.confirm()
     expect(h.fake.requests).toEqual([])
@@ -56,7 +61,7 @@ describe('change of phone number', () => {
   })
 
   it('stays on a refused change and says why', async () => {
-    const page = open('pages/account/account', account)
+    const page = openPhonePage()
     Object.assign(page.vm, { phone: '13711112222', code: '000000' })
     await page.vm.confirm()
     expect(h.fake.toasts.at(-1)).toMatchObject({ title: '验证码错误或已过期', duration: 2000 })
@@ -65,7 +70,7 @@ describe('change of phone number', () => {
   })
 
   it('refuses a change without the learner\'s token', async () => {
-    const page = open('pages/account/account', account)
+    const page = openPhonePage()
     h.fake.globalData.userinfo = { ...h.fake.globalData.userinfo as object, token: 'stolen' } as never
     Object.assign(page.vm, { phone: '13711112222', code: '000000' })
     await page.vm.confirm()
@@ -75,7 +80,7 @@ describe('change of phone number', () => {
 
   it('hides the indicator and shows "网络错误" without a reply', async () => {
     h.fake.requestHandler = undefined
-    const page = open('pages/account/account', account)
+    const page = openPhonePage()
     Object.assign(page.vm, { phone: '13711112222', code: '123456' })
     await page.vm.confirm()
     expect(h.fake.loading).toBe(false)
@@ -85,7 +90,7 @@ describe('change of phone number', () => {
 
 describe('change of password', () => {
   it('sends the three passwords in a POST body and reopens the user centre', async () => {
-    const page = open('pages/password/password', password)
+    const page = openPasswordPage()
     Object.assign(page.vm, { oldpwd: '123456', pwd: 'fresh-pass', repwd: 'fresh-pass' })
     await page.vm.confirm()
     const [request] = h.fake.requestsFor('User.restpwd')
@@ -97,7 +102,7 @@ describe('change of password', () => {
   })
 
   it('keeps the page and its fields on code 1', async () => {
-    const page = open('pages/password/password', password)
+    const page = openPasswordPage()
     Object.assign(page.vm, { oldpwd: 'wrong', pwd: 'fresh-pass', repwd: 'other' })
     await page.vm.confirm()
     expect(h.fake.toasts.at(-1)).toMatchObject({ title: '原密码错误', duration: 2000 })
@@ -107,7 +112,7 @@ describe('change of password', () => {
 
   it.each([0, 2, '7', 700])('takes code %j as done and reopens the user centre', async (code) => {
     answerAll(h, { ret: 200, data: { code, msg: '完成', info: [] } })
-    const page = open('pages/password/password', password)
+    const page = openPasswordPage()
     await page.vm.confirm()
     expect(h.fake.lastToast).toBe('完成')
     expect(h.fake.stack.map(p => p.route)).toEqual(['pages/my/my'])
@@ -115,7 +120,7 @@ describe('change of password', () => {
 
   it('hides the indicator and shows "网络错误" without a reply', async () => {
     h.fake.requestHandler = undefined
-    const page = open('pages/password/password', password)
+    const page = openPasswordPage()
     await page.vm.confirm()
     expect(h.fake.loading).toBe(false)
     expect(h.fake.lastToast).toBe('网络错误')
