@@ -1,0 +1,211 @@
+/**
+ * Operations that every course page offers in the same form: the sign-in
+ * prompt, the lecturer's follow label and follow toggle, the chat, shop and
+ * home buttons, the teacher-home opener, the checkout opener and the password
+ * check of password courses.
+ *
+ * Each is a plain function; a page spreads `courseOperations(…)` into its
+ * methods so that its view can call them, and the ones that keep something
+ * write only the calling page's own fields (`FollowLabelFields`,
+ * `PasswordPopupFields`).
+ */
+import { userParams, currentUser } from '../core/app'
+import { showText } from '../core/feedback'
+import { codeIs } from '../service/envelope'
+import { get, post } from '../service/transport'
+import { openPage, relaunch } from '../router/navigate'
+import { recordText } from '../router/query-record'
+import { hasId, type PayItem, type TeacherRecord } from './records'
+
+/** Titles of the sign-in prompt. */
+export const SIGN_IN_TITLES = {
+  /** Content and course pages. */
+  purchase: '请先登录你的账号才能购买课程',
+  /** Live-course and package pages. */
+  account: '请先登录你的账号',
+} as const
+
+/**
+ * True for a signed-in learner. Otherwise shows the sign-in modal and returns
+ * false at once; "立即登录" then opens the sign-in page.
+ */
+export function setLogin(title: string = SIGN_IN_TITLES.account): boolean {
+  if (currentUser()) return true
+  uni.showModal({
+    title,
+    content: '',
+    cancelText: '取消',
+    confirmText: '立即登录',
+    success: (answer) => {
+      if (answer.confirm) openPage('pages/login/login')
+    },
+  })
+  return false
+}
+
+// ---------------------------------------------------------------------------
+// Follow label
+
+/** Page fields of the follow label: its text (empty until the first reply) and style. */
+export interface FollowLabelFields {
+  followText: string
+  followed: boolean
+}
+
+export function followLabelFields(): FollowLabelFields {
+  return { followText: '', followed: false }
+}
+
+/** The follow label for an `isattent` value: "1" is followed. */
+export function followLabelFor(isattent: unknown): FollowLabelFields {
+  const followed = codeIs(isattent, 1)
+  return { followText: followed ? '已关注' : '+ 关注', followed }
+}
+
+function setFollowLabel(page: FollowLabelFields, isattent: unknown): void {
+  const label = followLabelFor(isattent)
+  page.followText = label.followText
+  page.followed = label.followed
+}
+
+/**
+ * Asks the teacher's record and sets the follow label from it. Gives the
+ * record (the live-course page reads its classroom room), or undefined when
+ * the lookup failed and the label kept its text.
+ */
+export async function getTeacherInfo(page: FollowLabelFields, touid: unknown): Promise<TeacherRecord | undefined> {
+  const outcome = await get('Teacher.GetHome', { ...userParams(), touid: String(touid ?? '') })
+  if (outcome.kind !== 'success') return undefined
+  const record = outcome.reply.data.info?.[0]
+  if (!record) return undefined
+  setFollowLabel(page, record.isattent)
+  return record
+}
+
+/**
+ * Toggles following the teacher. The service toggles; the label changes only
+ * from its reply, so a failed request leaves the label as it was.
+ */
+export async function focus(page: FollowLabelFields, touid: unknown): Promise<void> {
+  const outcome = await get('User.SetAttent', { ...userParams(), touid: String(touid ?? '') })
+  if (outcome.kind !== 'success') return
+  const data = outcome.reply.data
+  showText(data.msg)
+  if (codeIs(data.code, 1002)) return
+  const isattent = data.info?.[0]?.isattent
+  if (isattent !== undefined) setFollowLabel(page, isattent)
+}
+
+// ---------------------------------------------------------------------------
+// Buttons
+
+/** The chat with a user: conversation "C2C" + id, or a wait toast while the id is unknown. */
+export function gokf(id: unknown): void {
+  if (!hasId(id)) return showText('加载中，请稍等')
+  openPage('pages/chat/chat', { conversationID: `C2C${String(id)}` })
+}
+
+/** The teacher's shop, or "暂无店铺" when the service says there is none. */
+export async function goshop(touid: unknown): Promise<void> {
+  const shopUid = String(touid ?? '')
+  const outcome = await get('shop.getdetail', { shop_uid: shopUid })
+  if (outcome.kind === 'transport' || outcome.kind === 'malformed') return
+  if (outcome.kind === 'refused') return showText('暂无店铺')
+  openPage('pages/shop/shop_goods', { shopid: shopUid })
+}
+
+/** Back to the home tab, closing every page. */
+export function goindex(): void {
+  relaunch('pages/index')
+}
+
+/** The teacher's home page, after the sign-in prompt. */
+export function viewTeacherInfo(touid: unknown, signInTitle: string = SIGN_IN_TITLES.account): void {
+  if (setLogin(signInTitle)) openPage('pages/teacherinfo/teacherinfo', { touid: String(touid ?? '') })
+}
+
+export interface BuyOptions {
+  /** Purchase type, 1 exclusive "独享" or 2 group "拼单"; absent on the content and course pages. */
+  type?: 1 | 2
+  /** Without a learner: the sign-in modal with this title, or (`'login-page'`) the sign-in page directly. */
+  withoutUser: string | 'login-page'
+}
+
+/** Opens the checkout with the page's detail list. */
+export function buy(items: readonly PayItem[], options: BuyOptions): void {
+  if (!currentUser()) {
+    if (options.withoutUser === 'login-page') openPage('pages/login/login')
+    else setLogin(options.withoutUser)
+    return
+  }
+  openPage('pages/pay/pay', { type: options.type ?? '', info: recordText(items) })
+}
+
+// ---------------------------------------------------------------------------
+// Password courses
+
+/** Page fields of the password popup. */
+export interface PasswordPopupFields {
+  passwordShown: boolean
+}
+
+/**
+ * Checks a course password with the service: shows "......" while it asks,
+ * then the service's message. True when the password was accepted.
+ */
+export async function checkCoursePassword(courseid: unknown, pass: string): Promise<boolean> {
+  uni.showLoading({ title: '......' })
+  const outcome = await post('Course.CheckPass', { ...userParams(), pass, courseid: String(courseid ?? '') })
+  uni.hideLoading()
+  if (outcome.kind === 'transport' || outcome.kind === 'malformed') return false
+  showText(outcome.reply.data.msg)
+  return outcome.kind === 'success'
+}
+
+/**
+ * "确定" of the password popup: hides it, checks the password and, when it is
+ * accepted, runs the page's follow-up (open the lesson, enter the classroom).
+ */
+export async function submitPassword(page: PasswordPopupFields, courseid: unknown, pass: string, then: () => void): Promise<void> {
+  page.passwordShown = false
+  if (await checkCoursePassword(courseid, pass)) then()
+}
+
+// ---------------------------------------------------------------------------
+// As page methods
+
+/**
+ * The operations as methods for a page's `methods`, so the view can bind
+ * them. `signInTitle` is the page's title of the sign-in prompt.
+ */
+export function courseOperations(signInTitle: string) {
+  return {
+    setLogin(): boolean {
+      return setLogin(signInTitle)
+    },
+    getTeacherInfo(this: FollowLabelFields, touid: unknown): Promise<TeacherRecord | undefined> {
+      return getTeacherInfo(this, touid)
+    },
+    focus(this: FollowLabelFields, touid: unknown): Promise<void> {
+      return focus(this, touid)
+    },
+    gokf(id: unknown): void {
+      gokf(id)
+    },
+    goshop(touid: unknown): Promise<void> {
+      return goshop(touid)
+    },
+    goindex(): void {
+      goindex()
+    },
+    viewTeacherInfo(touid: unknown): void {
+      viewTeacherInfo(touid, signInTitle)
+    },
+    openPassword(this: PasswordPopupFields): void {
+      this.passwordShown = true
+    },
+    closePassword(this: PasswordPopupFields): void {
+      this.passwordShown = false
+    },
+  }
+}

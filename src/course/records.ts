@@ -1,0 +1,417 @@
+/**
+ * The records of the course screens and the small value tables that decide
+ * what a screen shows and which page it opens. The service sends these values
+ * as numbers or as decimal texts; every comparison here is loose (1 and "1"
+ * are the same value, an empty text equals 0).
+ */
+import { currentUser } from '../core/app'
+import { openPage, type QueryInput } from '../router/navigate'
+import type { RoutePath } from '../router/routes'
+
+/** A value as the service sends it: a number, a decimal text, or nothing. */
+export type Loose = number | string | null | undefined
+
+/**
+ * Loose comparison with a number: numbers by value, texts by the number they
+ * spell ("" and blanks count as 0), anything else never matches.
+ */
+export function looseIs(value: unknown, expected: number): boolean {
+  if (typeof value === 'number') return value === expected
+  if (typeof value === 'string') {
+    const text = value.trim()
+    return text === '' ? expected === 0 : Number(text) === expected
+  }
+  return false
+}
+
+/** A loose value as an integer (leading digits of a text), or undefined. */
+export function looseInt(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined
+  if (typeof value !== 'string') return undefined
+  const n = Number.parseInt(value, 10)
+  return Number.isNaN(n) ? undefined : n
+}
+
+/** Whether an id names something: not absent, not empty and not 0. */
+export function hasId(id: unknown): boolean {
+  if (id === undefined || id === null) return false
+  if (typeof id !== 'number' && typeof id !== 'string') return false
+  return !looseIs(id, 0)
+}
+
+// ---------------------------------------------------------------------------
+// Records
+
+/** One entry of a course list. */
+export interface CourseItem {
+  id: number | string
+  name?: string
+  thumb?: string
+  avatar?: string
+  user_nickname?: string
+  /** Kind; absent or null for a package. */
+  sort?: Loose
+  paytype?: Loose
+  payval?: Loose
+  lesson?: string
+  islive?: Loose
+  [field: string]: unknown
+}
+
+/** The lecturer of a course record. */
+export interface CourseLecturer {
+  id?: number | string
+  avatar?: string
+  user_nickname?: string
+  real_name?: string
+}
+
+export interface ThumbSlide {
+  /** 1: a picture at `con`; any other type is an empty slide. */
+  type?: Loose
+  con?: string
+}
+
+/** `Course.GetDetail` info[0]: one course, content item or live course. */
+export interface CourseDetail {
+  id: number | string
+  uid?: number | string
+  name?: string
+  des?: string
+  thumb?: string
+  thumblist?: ThumbSlide[] | null
+  videourl?: string
+  info?: string
+  type?: Loose
+  sort?: Loose
+  paytype?: Loose
+  payval?: Loose
+  ifbuy?: Loose
+  playcount?: Loose
+  add_time?: string
+  userinfo?: CourseLecturer
+  tutor?: Array<{ id?: number | string; avatar?: string; user_nickname?: string }> | null
+  lesson?: string
+  islive?: Loose
+  starttime?: string
+  endtime?: string
+  step?: Loose
+  ismaterial?: Loose
+  [field: string]: unknown
+}
+
+/** One lesson of a catalogue (`Course.GetLessonList` info). */
+export interface LessonEntry {
+  id: number | string
+  courseid?: number | string
+  name?: string
+  paytype?: Loose
+  playcount?: Loose
+  type?: Loose
+  thumb?: string
+  type_video?: string
+  type_audio?: string
+  videotype?: Loose
+  content?: string
+  des?: string
+  addtime?: string
+  goods_id?: Loose
+  iscart?: Loose
+  [field: string]: unknown
+}
+
+export interface Review {
+  avatar?: string
+  user_nickname?: string
+  des?: string
+  star?: Loose
+  add_time?: string
+  content?: string
+}
+
+/** `Comment.GetList` info[0]. */
+export interface ReviewBlock {
+  star?: Loose
+  list?: Review[] | null
+}
+
+/** `Package.getInfo` info[0]; the package page adds what it reads. */
+export interface PackageDetail {
+  id: number | string
+  uid?: number | string
+  name?: string
+  des?: string
+  thumb?: string
+  paytype?: Loose
+  payval?: Loose
+  price?: Loose
+  nums?: Loose
+  isbuy?: Loose
+  courses?: unknown
+  userinfo?: CourseLecturer
+  ismaterial?: Loose
+  [field: string]: unknown
+}
+
+/** What a detail page hands to the checkout: the whole detail `info` list. */
+export type PayItem = CourseDetail | PackageDetail
+
+/** `Teacher.GetHome` info[0]. */
+export interface TeacherRecord {
+  id?: number | string
+  avatar?: string
+  user_nickname?: string
+  /** "1" when the signed-in learner follows this teacher. */
+  isattent?: Loose
+  /** Online-classroom room; 0 while no class is open. */
+  room?: Loose
+  /** Bulk discount: from `ordernum` units on, the total is multiplied by `discount` / 10. */
+  ordernum?: Loose
+  discount?: Loose
+  remark?: string
+  fans?: Loose
+  follow?: Loose
+  likecount?: Loose
+  open?: Loose
+  price?: Loose
+  groupprice?: Loose
+  videourl?: string
+  datavideo?: Array<Record<string, unknown>>
+  level?: string
+  feature?: string
+  [field: string]: unknown
+}
+
+/** One comment of an item, with its replies. */
+export interface PostComment {
+  id: number | string
+  avatar?: string
+  user_nickname?: string
+  content?: string
+  /** 1 when its replies are unfolded. */
+  show?: Loose
+  next_comm?: Array<{ id: number | string; avatar?: string; user_nickname?: string; content?: string }>
+}
+
+/** The social block of a lesson, post or teacher video: the reply's `data` itself. */
+export interface PostDetail {
+  touid?: number | string
+  avatar?: string
+  user_nickname?: string
+  is_attent?: Loose
+  content?: string
+  like?: Loose
+  like_num?: Loose
+  comm_list?: PostComment[]
+  type?: Loose
+  share_num?: Loose
+  count_att?: Loose
+  iscart?: Loose
+  toid?: number | string
+  typeid?: Loose
+  [field: string]: unknown
+}
+
+// ---------------------------------------------------------------------------
+// Value tables
+
+export type CourseKind = 'package' | 'content' | 'course' | 'live'
+
+/** Kind of an entry by its `sort`: absent is a package, 0 content, 1 course, else live. */
+export function kindOf(sort: unknown): CourseKind {
+  if (sort === undefined || sort === null) return 'package'
+  if (looseIs(sort, 0)) return 'content'
+  if (looseIs(sort, 1)) return 'course'
+  return 'live'
+}
+
+export const kindBadges: Record<CourseKind, string> = {
+  package: '套餐',
+  content: '内容',
+  course: '课程',
+  live: '直播',
+}
+
+/** The badge text that lists draw on an entry's picture. */
+export function kindBadge(sort: unknown): string {
+  return kindBadges[kindOf(sort)]
+}
+
+export type PayMode = 'free' | 'paid' | 'password'
+
+/** Price mode of `paytype`: 0 free, 1 paid, 2 password (other values: none). */
+export function payModeOf(paytype: unknown): PayMode | undefined {
+  if (looseIs(paytype, 0)) return 'free'
+  if (looseIs(paytype, 1)) return 'paid'
+  if (looseIs(paytype, 2)) return 'password'
+  return undefined
+}
+
+/**
+ * The price label: "免费", "¥" + price, or "密码". With `bought` (the detail
+ * pages pass `ifbuy`), a bought paid course reads "已购买".
+ */
+export function priceLabel(paytype: unknown, payval: unknown, bought?: unknown): string {
+  switch (payModeOf(paytype)) {
+    case 'free': return '免费'
+    case 'password': return '密码'
+    case 'paid': return isBought(bought) ? '已购买' : `¥${payval ?? ''}`
+    default: return ''
+  }
+}
+
+/** `ifbuy` of a course, `isbuy` of a package: 1 bought. */
+export function isBought(flag: unknown): boolean {
+  return looseIs(flag, 1)
+}
+
+export type LiveState = 'not-started' | 'live' | 'ended'
+
+export function liveStateOf(islive: unknown): LiveState | undefined {
+  if (looseIs(islive, 0)) return 'not-started'
+  if (looseIs(islive, 1)) return 'live'
+  if (looseIs(islive, 2)) return 'ended'
+  return undefined
+}
+
+/** Lists draw the `lesson` text highlighted while the entry is live. */
+export function isLiveNow(islive: unknown): boolean {
+  return looseIs(islive, 1)
+}
+
+/** What the package page opens for a course of a type. */
+export type PackageOpening = 'content' | 'live-room' | 'whiteboard'
+
+interface CourseTypeRow {
+  /** Label on the live-course page. */
+  label: string
+  opens: PackageOpening
+}
+
+export const courseTypes: Readonly<Record<number, CourseTypeRow>> = {
+  1: { label: 'ppt讲解', opens: 'content' },
+  2: { label: '视频讲解', opens: 'content' },
+  3: { label: '音频讲解', opens: 'content' },
+  4: { label: 'ppt讲解', opens: 'live-room' },
+  5: { label: '普通直播', opens: 'live-room' },
+  6: { label: '音频讲解', opens: 'live-room' },
+  7: { label: '白班互动', opens: 'whiteboard' },
+  8: { label: '普通直播', opens: 'live-room' },
+}
+
+/** The course type's label; any type outside the table reads "视频讲解". */
+export function courseTypeLabel(type: unknown): string {
+  const n = looseInt(type)
+  return (n !== undefined ? courseTypes[n]?.label : undefined) ?? '视频讲解'
+}
+
+/** What the package page opens for a course of this type (undefined outside the table). */
+export function packageOpeningOf(type: unknown): PackageOpening | undefined {
+  const n = looseInt(type)
+  return n !== undefined ? courseTypes[n]?.opens : undefined
+}
+
+// ---------------------------------------------------------------------------
+// Review stars
+
+/** Filled stars for a score: its whole-number part, 0 to 5; not a number gives 0. */
+export function starCount(score: unknown): number {
+  const n = looseInt(score)
+  if (n === undefined || n < 1) return 0
+  return Math.min(n, 5)
+}
+
+/** The five places of a star row; `true` where a filled star is drawn. */
+export function starPlaces(score: unknown): boolean[] {
+  const count = starCount(score)
+  return [0, 1, 2, 3, 4].map(place => place < count)
+}
+
+/** A review block's summary: the stars of the average and the average as sent. */
+export function reviewSummary(block: ReviewBlock | undefined): { stars: number; text: string } {
+  const star = block?.star
+  return { stars: starCount(star), text: star === undefined || star === null ? '' : String(star) }
+}
+
+/** Whether a review block has reviews to show (its `list` is neither null nor empty). */
+export function hasReviews(block: ReviewBlock | undefined): boolean {
+  return Array.isArray(block?.list) && block.list.length > 0
+}
+
+// ---------------------------------------------------------------------------
+// Detail chooser
+
+export interface DetailTarget {
+  path: RoutePath
+  query: QueryInput
+}
+
+/** An entry as the chooser reads it: its id, kind and (order rows) `istc`. */
+export interface ChooserEntry {
+  id: number | string
+  sort?: unknown
+  /** Order rows: 0 for a course or content item, otherwise a package. */
+  istc?: unknown
+}
+
+export interface ChooserForm {
+  /** Send a signed-out learner to the sign-in page first. */
+  signIn: boolean
+  /** The page for an entry, or undefined for none. */
+  pick(entry: ChooserEntry): DetailTarget | undefined
+}
+
+const contentPage = (id: ChooserEntry['id']): DetailTarget => ({ path: 'packageB/pages/content-info/content-info', query: { courseid: id } })
+const coursePage = (id: ChooserEntry['id']): DetailTarget => ({ path: 'packageB/pages/courseinfo/courseinfo', query: { courseid: id } })
+const packagePage = (id: ChooserEntry['id']): DetailTarget => ({ path: 'packageB/pages/package-info/package-info', query: { packageid: id } })
+const livePage = (id: ChooserEntry['id']): DetailTarget => ({ path: 'packageB/pages/live_course_info/live_course_info', query: { courseid: id } })
+
+/** The page that fits an entry's kind. */
+export function detailPageOf(id: ChooserEntry['id'], sort: unknown): DetailTarget {
+  const pages: Record<CourseKind, (id: ChooserEntry['id']) => DetailTarget> = {
+    package: packagePage,
+    content: contentPage,
+    course: coursePage,
+    live: livePage,
+  }
+  return pages[kindOf(sort)](id)
+}
+
+/** The chooser's forms: the catalogue's full form and the forms of the purchase lists. */
+export const chooserForms = {
+  /** Catalogue lists: by kind. */
+  catalogue: { signIn: true, pick: entry => detailPageOf(entry.id, entry.sort) },
+  /** Purchased items: every entry opens the content page. */
+  purchased: { signIn: true, pick: entry => contentPage(entry.id) },
+  /** Course orders: a course order opens content (kind 0) or course (kind 1); a package order the package page. */
+  orders: {
+    signIn: true,
+    pick: (entry) => {
+      if (!looseIs(entry.istc, 0)) return packagePage(entry.id)
+      const kind = kindOf(entry.sort)
+      if (kind === 'content') return contentPage(entry.id)
+      if (kind === 'course') return coursePage(entry.id)
+      return undefined
+    },
+  },
+  /** Course order detail, "查看课程": no sign-in step. */
+  orderDetail: { signIn: false, pick: entry => (looseIs(entry.istc, 0) ? contentPage(entry.id) : packagePage(entry.id)) },
+} satisfies Record<string, ChooserForm>
+
+export type ChooserFormName = keyof typeof chooserForms
+
+/** Where the chooser goes for an entry: the sign-in page, a detail page, or nowhere. */
+export function chooseDetail(entry: ChooserEntry, form: ChooserForm, signedIn: boolean): DetailTarget | undefined {
+  if (form.signIn && !signedIn) return { path: 'pages/login/login', query: {} }
+  return form.pick(entry)
+}
+
+/**
+ * The detail chooser: opens, on top of the current page, the detail page
+ * that fits the entry. `form` is a form name or a list's own form.
+ */
+export function viewLiveInfo(id: ChooserEntry['id'], sort?: unknown, form: ChooserFormName | ChooserForm = 'catalogue', istc?: unknown): void {
+  const chosen = typeof form === 'string' ? chooserForms[form] : form
+  const target = chooseDetail({ id, sort, istc }, chosen, currentUser() !== undefined)
+  if (target) openPage(target.path, target.query)
+}

@@ -1,0 +1,215 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createHarness, type Harness } from '../../support/harness'
+import { FakeUni } from '../../support/fake-uni'
+import {
+  buy, checkCoursePassword, focus, followLabelFields, getTeacherInfo, gokf, goindex, goshop, setLogin,
+  SIGN_IN_TITLES, submitPassword, viewTeacherInfo,
+} from '../../../src/course/operations'
+import { readQuery } from '../../../src/router/navigate'
+import { parseQueryList } from '../../../src/router/query-record'
+
+let h: Harness
+beforeEach(() => {
+  h = createHarness()
+  h.fake.startAt('/packageB/pages/courseinfo/courseinfo?courseid=1')
+})
+
+function answer(body: unknown) {
+  h.fake.requestHandler = async () => ({ statusCode: 200, data: body })
+}
+
+function routes() {
+  return h.fake.stack.map(p => p.route)
+}
+
+describe('setLogin', () => {
+  it('is true for a signed-in learner and shows nothing', () => {
+    h.signIn()
+    expect(setLogin()).toBe(true)
+    expect(h.fake.modals).toHaveLength(0)
+  })
+
+  it('returns false at once and "立即登录" opens the sign-in page', async () => {
+    expect(setLogin(SIGN_IN_TITLES.purchase)).toBe(false)
+    expect(h.fake.modals[0]).toMatchObject({ title: '请先登录你的账号才能购买课程', content: '', cancelText: '取消', confirmText: '立即登录' })
+    expect(routes()).toHaveLength(1)
+    await h.settle()
+    expect(h.fake.currentRoute).toBe('pages/login/login')
+  })
+
+  it('"取消" stays on the page, and the caller does nothing further', async () => {
+    h.fake.modalAnswers.push({ confirm: false })
+    viewTeacherInfo(2001)
+    await h.settle()
+    expect(routes()).toEqual(['packageB/pages/courseinfo/courseinfo'])
+  })
+})
+
+describe('follow label', () => {
+  beforeEach(() => {
+    h.signIn()
+  })
+
+  it.each([['1', '已关注', true], [1, '已关注', true], ['0', '+ 关注', false], ['', '+ 关注', false]])('Teacher.GetHome isattent %j gives %s', async (isattent, text, followed) => {
+    answer({ ret: 200, data: { code: '0', msg: '', info: [{ isattent, room: 0 }] } })
+    const page = followLabelFields()
+    const record = await getTeacherInfo(page, 2001)
+    expect(page).toEqual({ followText: text, followed })
+    expect(record?.room).toBe(0)
+    expect(FakeUni.params(h.fake.requests[0])).toMatchObject({ uid: '1001', token: 'tok-1001-a8f3', touid: '2001' })
+  })
+
+  it('keeps the label when the lookup fails', async () => {
+    const page = { followText: '已关注', followed: true }
+    answer({ ret: 200, data: { code: 1, msg: 'x', info: [{ isattent: '0' }] } })
+    expect(await getTeacherInfo(page, 2001)).toBeUndefined()
+    h.fake.requestHandler = undefined
+    await getTeacherInfo(page, 2001)
+    expect(page).toEqual({ followText: '已关注', followed: true })
+  })
+
+  it.each([
+    ['ret 200 and isattent "1" follows', { ret: 200, data: { code: 0, msg: '关注成功', info: [{ isattent: '1' }] } }, '关注成功', { followText: '已关注', followed: true }],
+    ['ret 200 and isattent "0" unfollows', { ret: 200, data: { code: 0, msg: '取消关注', info: [{ isattent: '0' }] } }, '取消关注', { followText: '+ 关注', followed: false }],
+    ['code "1002" shows msg and keeps the label', { ret: 200, data: { code: '1002', msg: '不能关注自己', info: [{ isattent: '1' }] } }, '不能关注自己', { followText: '+ 关注', followed: false }],
+    ['ret other than 200 shows nothing', { ret: 400, data: { code: 0, msg: 'bad', info: [{ isattent: '1' }] } }, undefined, { followText: '+ 关注', followed: false }],
+  ])('%s', async (_name, body, toast, label) => {
+    answer(body)
+    const page = { followText: '+ 关注', followed: false }
+    await focus(page, 2001)
+    expect(h.fake.lastToast).toBe(toast)
+    expect(page).toEqual(label)
+  })
+
+  it('leaves the label as it was when the request fails', async () => {
+    h.fake.requestHandler = undefined
+    const page = { followText: '已关注', followed: true }
+    await focus(page, 2001)
+    expect(page).toEqual({ followText: '已关注', followed: true })
+    expect(h.fake.toasts).toHaveLength(0)
+  })
+
+  it('never logs the follow address that carries the token', async () => {
+    const log = vi.spyOn(console, 'log')
+    const warn = vi.spyOn(console, 'warn')
+    const error = vi.spyOn(console, 'error')
+    h.fake.requestHandler = undefined
+    await focus(followLabelFields(), 2001)
+    for (const spy of [log, warn, error]) expect(JSON.stringify(spy.mock.calls)).not.toContain('tok-1001')
+  })
+})
+
+describe('buttons', () => {
+  it.each([[0], [''], [undefined], [null], ['0']])('"客服" with id %j waits', (id) => {
+    gokf(id)
+    expect(h.fake.lastToast).toBe('加载中，请稍等')
+    expect(h.fake.toasts[0].icon).toBe('none')
+    expect(routes()).toHaveLength(1)
+  })
+
+  it('"客服" opens the chat with the C2C conversation', () => {
+    gokf(2001)
+    expect(h.fake.currentRoute).toBe('pages/chat/chat')
+    expect(readQuery(h.fake.currentPage!.options)).toEqual({ conversationID: 'C2C2001' })
+  })
+
+  it.each([
+    ['code 1 says there is no shop', 1, '暂无店铺', 'packageB/pages/courseinfo/courseinfo'],
+    ['code 0 opens the shop', 0, undefined, 'pages/shop/shop_goods'],
+    ['another error code still opens it', 500, undefined, 'pages/shop/shop_goods'],
+  ])('"店铺": %s', async (_name, code, toast, route) => {
+    answer({ ret: 200, data: { code, msg: 'm', info: [] } })
+    await goshop(2001)
+    expect(h.fake.lastToast).toBe(toast)
+    expect(h.fake.currentRoute).toBe(route)
+    expect(FakeUni.params(h.fake.requests[0])).toEqual({ shop_uid: '2001' })
+  })
+
+  it('"店铺" does nothing when the request fails', async () => {
+    h.fake.requestHandler = undefined
+    await goshop(2001)
+    expect(routes()).toHaveLength(1)
+    expect(h.fake.toasts).toHaveLength(0)
+  })
+
+  it('"首页" leaves the home tab alone on the stack', async () => {
+    h.fake.startAt('/pages/index')
+    uni.navigateTo({ url: '/packageB/pages/courseinfo/courseinfo?courseid=1' })
+    goindex()
+    expect(routes()).toEqual(['pages/index'])
+  })
+
+  it('opens the teacher home for a signed-in learner', () => {
+    h.signIn()
+    viewTeacherInfo(2002)
+    expect(h.fake.currentRoute).toBe('pages/teacherinfo/teacherinfo')
+    expect(readQuery(h.fake.currentPage!.options)).toEqual({ touid: '2002' })
+  })
+})
+
+describe('buy', () => {
+  const items = [{ id: 5, name: '课程 & 100%', payval: '9.90', sort: 1 }]
+
+  it('opens the checkout with the detail list and an empty type', () => {
+    h.signIn()
+    buy(items, { withoutUser: SIGN_IN_TITLES.purchase })
+    expect(h.fake.currentRoute).toBe('pages/pay/pay')
+    const query = readQuery(h.fake.currentPage!.options)
+    expect(query.type).toBe('')
+    expect(parseQueryList(query.info)).toEqual(items)
+  })
+
+  it('carries the purchase type of the live-course page', () => {
+    h.signIn()
+    buy(items, { type: 2, withoutUser: 'login-page' })
+    expect(readQuery(h.fake.currentPage!.options).type).toBe('2')
+  })
+
+  it('without a learner: the modal, or the sign-in page directly', async () => {
+    h.fake.modalAnswers.push({ confirm: false })
+    buy(items, { withoutUser: SIGN_IN_TITLES.purchase })
+    await h.settle()
+    expect(h.fake.modals[0].title).toBe(SIGN_IN_TITLES.purchase)
+    expect(routes()).toHaveLength(1)
+    buy(items, { type: 1, withoutUser: 'login-page' })
+    expect(h.fake.currentRoute).toBe('pages/login/login')
+    expect(h.fake.modals).toHaveLength(1)
+  })
+})
+
+describe('password popup', () => {
+  beforeEach(() => {
+    h.signIn()
+  })
+
+  it('hides the popup, asks with "......" and runs the follow-up on code 0', async () => {
+    answer({ ret: 200, data: { code: 0, msg: '密码正确', info: [] } })
+    const page = { passwordShown: true }
+    const then = vi.fn()
+    await submitPassword(page, 3, 'abc123', then)
+    expect(page.passwordShown).toBe(false)
+    expect(h.fake.loadings).toEqual(['......'])
+    expect(h.fake.loading).toBe(false)
+    expect(h.fake.lastToast).toBe('密码正确')
+    expect(then).toHaveBeenCalledOnce()
+    const [request] = h.fake.requests
+    expect(request.method).toBe('POST')
+    expect(request.url).not.toContain('abc123')
+    expect(request.data).toMatchObject({ pass: 'abc123', courseid: '3', uid: '1001' })
+  })
+
+  it('shows the refusal and opens nothing', async () => {
+    answer({ ret: 200, data: { code: 1, msg: '密码错误', info: [] } })
+    const then = vi.fn()
+    await submitPassword({ passwordShown: true }, 3, 'wrong', then)
+    expect(h.fake.lastToast).toBe('密码错误')
+    expect(then).not.toHaveBeenCalled()
+  })
+
+  it('only hides the indicator when the request fails', async () => {
+    h.fake.requestHandler = undefined
+    expect(await checkCoursePassword(3, 'x')).toBe(false)
+    expect(h.fake.loading).toBe(false)
+    expect(h.fake.toasts).toHaveLength(0)
+  })
+})
