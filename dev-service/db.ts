@@ -1,5 +1,14 @@
 import { seedUsers, type DevUser } from './seed/users'
 import { seedAccountPages, type AccountPagesData } from './seed/account-pages'
+import { seedChatMessages, type DevChatMessage } from './seed/chat'
+
+/** An SMS code the service sent, valid until `expires` (ms since the epoch). */
+export interface SmsCode {
+  account: string
+  type: number
+  code: string
+  expires: number
+}
 
 /**
  * The service's data, kept in memory while it runs. Each area adds its
@@ -13,14 +22,10 @@ export interface Db {
   smsCodes: SmsCode[]
   /** Content texts, profiles, messages and feedback of the account pages. */
   account: AccountPagesData
-}
-
-/** An SMS code the service sent, valid until `expires` (ms since the epoch). */
-export interface SmsCode {
-  account: string
-  type: number
-  code: string
-  expires: number
+  /** WeChat union ids of accounts made or linked by a WeChat sign-in. */
+  wechatLinks: Array<{ openid: string; userId: number }>
+  /** Messages of the chat stand-in. */
+  chatMessages: DevChatMessage[]
 }
 
 export function createDb(): Db {
@@ -29,6 +34,8 @@ export function createDb(): Db {
     nextId: 10000,
     smsCodes: [],
     account: seedAccountPages(),
+    wechatLinks: [],
+    chatMessages: seedChatMessages(),
   }
 }
 

@@ -3,7 +3,7 @@ import type { ActionContext, ActionTable } from '../context'
 import { newId } from '../db'
 import { ok, reply } from '../envelope'
 import type { DevUser } from '../seed/users'
-import { consumeSmsCode, PHONE } from './sms-code'
+import { consumeSmsCode, PHONE } from './login'
 
 const PROFILE_FIELDS = ['user_nickname', 'signature', 'sex', 'contacts', 'relation', 'phone', 'income', 'education', 'emotion', 'zy', 'address', 'birthday']
 

@@ -1,13 +1,15 @@
 import type { ActionTable } from '../context'
 import { siteActions } from './site'
-import { smsCodeActions } from './sms-code'
 import { accountPagesActions } from './account-pages'
 import { uploadActions } from './upload'
+import { loginActions } from './login'
+import { devChatActions } from './dev-chat'
 
 /** Every action the local service answers. */
 export const actions: ActionTable = {
   ...siteActions,
-  ...smsCodeActions,
   ...accountPagesActions,
   ...uploadActions,
+  ...loginActions,
+  ...devChatActions,
 }

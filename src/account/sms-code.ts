@@ -20,14 +20,14 @@ export const RESEND_GUARD_TEXT = '验证码5分钟有效, 请勿多次发送'
 /** Page fields of the resend guard: the number last texted and the seconds left. */
 export interface ResendGuard {
   guardedPhone: string
-  secondsLeft: number
+  countdown: number
 }
 
 const timers = new WeakMap<ResendGuard, ReturnType<typeof setInterval>>()
 
 /** Whether a code for `phone` was sent less than five minutes ago (the guard text is shown). */
 export function resendBlocked(guard: ResendGuard, phone: string): boolean {
-  if (phone !== guard.guardedPhone || guard.secondsLeft <= 0) return false
+  if (phone !== guard.guardedPhone || guard.countdown <= 0) return false
   showText(RESEND_GUARD_TEXT)
   return true
 }
@@ -36,10 +36,10 @@ export function resendBlocked(guard: ResendGuard, phone: string): boolean {
 export function armResendGuard(guard: ResendGuard, phone: string): void {
   stopResendGuard(guard)
   guard.guardedPhone = phone
-  guard.secondsLeft = RESEND_SECONDS
+  guard.countdown = RESEND_SECONDS
   const timer = setInterval(() => {
-    guard.secondsLeft = Math.max(0, guard.secondsLeft - 1)
-    if (guard.secondsLeft === 0) stopResendGuard(guard)
+    guard.countdown = Math.max(0, guard.countdown - 1)
+    if (guard.countdown === 0) stopResendGuard(guard)
   }, 1000)
   timers.set(guard, timer)
 }

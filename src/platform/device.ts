@@ -1,11 +1,10 @@
-export type DeviceKind = 'ios' | 'android' | 'other'
+/** 1 iOS, 2 Android, 0 anything else. */
+export type DeviceKind = 0 | 1 | 2
 
 /** The phone's system, from the platform name or the system name. */
-export function deviceKind(): DeviceKind {
-  const info = uni.getSystemInfoSync() as { platform?: string; osName?: string; system?: string }
-  const platform = String(info.platform ?? '')
-  const system = String(info.osName ?? info.system ?? '')
-  if (platform === 'ios' || /^iOS\b/i.test(system)) return 'ios'
-  if (platform === 'android' || /^Android\b/i.test(system)) return 'android'
-  return 'other'
+export function deviceKind(info: { platform?: string; system?: string; osName?: string } = uni.getSystemInfoSync()): DeviceKind {
+  const system = String(info.system ?? '')
+  if (info.platform === 'ios' || system === 'iOS' || system.startsWith('iOS ')) return 1
+  if (info.platform === 'android' || system === 'Android' || system.startsWith('Android ')) return 2
+  return 0
 }

@@ -1,6 +1,6 @@
 import { cropAvatar, cropSquare, fileToText, type CropSquare } from '../../account/avatar'
-import { storeSignedInUser } from '../../account/session'
-import { currentUser, userParams } from '../../core/app'
+import { keepSignedInUser } from '../../account/stored-user'
+import { currentUser, globalData, userParams } from '../../core/app'
 import { later, NETWORK_ERROR, showText } from '../../core/feedback'
 import { definePage } from '../../core/page'
 import { deviceKind } from '../../platform/device'
@@ -45,8 +45,8 @@ export default definePage({
   methods: {
     async changeAvatar() {
       const kind = deviceKind()
-      if (kind === 'other') return
-      if (kind === 'android' && !(await askPermission())) return console.log('用户点击取消')
+      if (kind === 0) return
+      if (kind === 2 && !(await askPermission())) return console.log('用户点击取消')
       const path = await choosePicture()
       if (!path) return
       this.imageSrc = path
@@ -79,7 +79,8 @@ export default definePage({
       if (user && saved) {
         user.user_nickname = saved.user_nickname
         user.avatar = saved.avatar
-        storeSignedInUser(user)
+        keepSignedInUser(globalData(), user)
+        console.log('用户信息已保存', user.id)
       }
       later(150, () => goBack())
     },

@@ -12,7 +12,7 @@ export default definePage({
       password: '',
       /** Resend guard: the number last texted and the seconds left of its countdown. */
       guardedPhone: '',
-      secondsLeft: 0,
+      countdown: 0,
     }
   },
   computed: {

@@ -1,5 +1,6 @@
-import { forgetSignedInUser } from '../../account/session'
-import { userParams } from '../../core/app'
+import { checkVersion } from '../../app/version'
+import { forgetSignedInUser } from '../../account/stored-user'
+import { globalData, userParams } from '../../core/app'
 import { showText } from '../../core/feedback'
 import { definePage } from '../../core/page'
 import { cacheSize, cacheSizeText, clearCache } from '../../platform/cache'
@@ -43,7 +44,7 @@ export default definePage({
       openPage('pages/about/about', { type: 25 })
     },
     async checkUpdate() {
-      // Wired to the shared version check.
+      await checkVersion({ toastWhenCurrent: true })
     },
     async clear() {
       if (!(await clearCache())) return
@@ -55,7 +56,7 @@ export default definePage({
       const outcome = await post('Login.deleteUser', userParams())
       if (outcome.kind === 'success') {
         showText('注销成功')
-        forgetSignedInUser()
+        forgetSignedInUser(globalData())
         relaunch('pages/login/login')
       }
       else if (outcome.kind === 'refused') showText('注销失败')
@@ -63,7 +64,7 @@ export default definePage({
     signOut() {
       // The service is told, but the learner is signed out here whatever it answers.
       void post('Login.logout', userParams())
-      forgetSignedInUser()
+      forgetSignedInUser(globalData())
       relaunch('pages/index')
     },
   },

@@ -62,7 +62,6 @@ export interface HomeAds {
 
 declare module '../action-map' {
   interface ActionMap {
-    'Login.GetCode': { method: 'GET'; params: { account: string; type: number; sign: string }; info: unknown }
     'Login.Reg': { method: 'POST'; params: { username: string; code: string; pass: string; source: number }; info: unknown }
     'Login.Forget': { method: 'POST'; params: { username: string; code: string; pass: string }; info: unknown }
     'User.updmobile': { method: 'GET'; params: SignedIn & { username: string; code: string }; info: unknown }

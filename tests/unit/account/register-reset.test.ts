@@ -159,7 +159,7 @@ describe('password reset', () => {
     await page.vm.getCode()
     expect(h.fake.requestsFor('Login.GetCode')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(page.vm.secondsLeft).toBe(0)
+    expect(page.vm.countdown).toBe(0)
     await page.vm.getCode()
     expect(h.fake.requestsFor('Login.GetCode')).toHaveLength(2)
   })
