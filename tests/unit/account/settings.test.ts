@@ -69,6 +69,22 @@ describe('settings page', () => {
     expect(h.fake.stack).toHaveLength(3)
   })
 
+  it.each([
+    ['2.0.2', '已经是最新版本', 0],
+    ['2.0.3', undefined, 1],
+  ])('"版本更新" with version %s on the service: toast %j, %i modal', async (version, text, modals) => {
+    const page = await openSettings()
+    const service = h.fake.requestHandler!
+    h.fake.requestHandler = async record => record.url.endsWith('/xsupdate.json')
+      ? { statusCode: 200, data: { version, note: '修复问题', url: 'https://download.example/app.apk' } }
+      : service(record)
+    h.fake.modalAnswers.push({ confirm: false })
+    await page.vm.checkUpdate()
+    expect(h.fake.lastToast).toBe(text)
+    expect(h.fake.modals).toHaveLength(modals)
+    if (modals) expect(h.fake.modals[0]).toMatchObject({ title: '发现新版本 2.0.3', content: '修复问题' })
+  })
+
   it('clears the cache and shows the new size, twice in a row', async () => {
     const page = await openSettings()
     await page.vm.clear()
