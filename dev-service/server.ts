@@ -125,7 +125,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     service,
     close: () => new Promise(done => {
       http.closeAllConnections()
-      http.close(() => done())
+      http.close(() => {
+        service.uploads.dispose()
+        done()
+      })
     }),
   }
 }

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { randomBytes } from 'node:crypto'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -38,6 +38,12 @@ export class UploadStore {
       this.folder = this.configured ?? mkdtempSync(join(tmpdir(), 'tolvane-uploads-'))
     }
     return this.folder
+  }
+
+  /** Removes the temporary folder (a configured folder is kept). */
+  dispose(): void {
+    if (this.folder && !this.configured) rmSync(this.folder, { recursive: true, force: true })
+    this.folder = undefined
   }
 
   /** Saves a picture or video under a fresh name; undefined when it is neither. */

@@ -1,8 +1,8 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type AppSession } from './support/app'
+import { screenshotDir, startApp, type AppSession } from './support/app'
 import { inputs, lastSmsCode, onRoute, openTab, signInByPassword, toast } from './support/account'
 
 let app: AppSession
@@ -14,6 +14,7 @@ afterAll(() => app?.close())
 
 const learner = () => app.server.service.db.users.find(u => u.id === 1001)!
 const picture = fileURLToPath(new URL('../../src/static/images/class.png', import.meta.url))
+const widePicture = fileURLToPath(new URL('../../dev-service/public/static/demo/ad-my.png', import.meta.url))
 
 async function openCentre() {
   await openTab(app.page, '个人中心', 'pages/my/my')
@@ -126,6 +127,52 @@ describe('account pages in the browser, signed in', () => {
     expect(await page.locator('.msglist__time').allTextContents()).toEqual(['2026-03-05 18:30', '2026-03-01 09:00'])
     expect(await page.locator('uni-page-head').innerText()).toContain('系统通知')
     await app.shot('messages-list')
+  })
+
+  it('crops a new avatar on the canvas to a square and saves it (Android)', async () => {
+    const { server, browser } = app
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN',
+      userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+    })
+    await context.route('**/*', route => new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort())
+    const page = await context.newPage()
+    const phone: AppSession = {
+      ...app,
+      context,
+      page,
+      async open(route = '') {
+        await page.goto(`${server.url}/#/${route}`)
+        await page.waitForSelector('uni-page-body', { timeout: 20000 })
+      },
+      shot: name => page.screenshot({ path: `${screenshotDir}${name}.png` }).then(() => undefined),
+    }
+    try {
+      await signInByPassword(phone, '13800000002', '123456')
+      await phone.open('pages/my/my')
+      await page.locator('.my__avatar').first().click()
+      await onRoute(page, 'pages/edit_user/edit_user')
+      await page.getByText('点击更换头像').click()
+      await page.getByText('我们需要获取相机储存权限，用于上传图片替换头像').waitFor()
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator('.uni-modal__btn_primary').click()
+      // A wide picture: the avatar keeps its middle, undistorted.
+      await (await chooser).setFiles(widePicture)
+      await page.waitForFunction(() => (document.querySelector('.avatar-page__image img') as HTMLImageElement | null)?.src.startsWith('blob:'))
+      await page.locator('.avatar-page__save').click()
+      await toast(page, '修改成功')
+      await onRoute(page, 'pages/my/my')
+      const second = server.service.db.users.find(u => u.id === 1002)!
+      const stored = join(server.service.uploads.dir, second.avatar.split('/').pop()!)
+      const png = readFileSync(stored)
+      expect(png.subarray(1, 4).toString()).toBe('PNG')
+      expect(png.readUInt32BE(16)).toBe(png.readUInt32BE(20))
+      await page.waitForFunction(() => Array.from(document.querySelectorAll('.my__avatar img')).some(i => (i as HTMLImageElement).src.includes('/uploads/') && (i as HTMLImageElement).naturalWidth > 0))
+      await phone.shot('avatar-cropped')
+    }
+    finally {
+      await context.close()
+    }
   })
 
   it('settings check the version and sign out', async () => {

@@ -5,6 +5,7 @@ import { mountPage } from '../../support/page'
 import msg from '../../../src/pages/msg/msg'
 import msglist from '../../../src/pages/msg/msglist'
 import { messageKind } from '../../../src/account/messages'
+import { readQuery } from '../../../src/router/navigate'
 import { answerAll } from './support'
 
 let h: Harness
@@ -70,11 +71,11 @@ describe('messages tab', () => {
     expect(page.vm.noSystemNotices).toBe(true)
   })
 
-  it('opens the system notices list', () => {
+  it('opens the system notices list with its kind and title', () => {
     const page = mountPage(msg)
     page.vm.openNotices()
     expect(h.fake.currentPage!.route).toBe('pages/msg/msglist')
-    expect(page.vm).toBeDefined()
+    expect(readQuery(h.fake.currentPage!.options)).toEqual({ type: '0', title: '系统通知' })
   })
 })
 
