@@ -4,6 +4,7 @@ import {
   type DevCourse, type DevCourseReview, type DevFollow, type DevLesson, type DevLessonComment, type DevLessonLike, type DevPackage, type DevPurchase,
 } from './seed/courses'
 import { seedShops, type DevShop } from './seed/shops'
+import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, type DevClassroom } from './seed/live-packages'
 
 /**
  * The service's data, kept in memory while it runs. Each area adds its
@@ -22,6 +23,8 @@ export interface Db {
   lessonLikes: DevLessonLike[]
   lessonComments: DevLessonComment[]
   shops: DevShop[]
+  /** Open classroom rooms, classroom accounts and their tokens. */
+  classroom: DevClassroom
   /** Counter for ids of records created while the service runs. */
   nextId: number
 }
@@ -29,15 +32,16 @@ export interface Db {
 export function createDb(): Db {
   return {
     users: seedUsers(),
-    courses: seedCourses(),
+    courses: [...seedCourses(), ...seedLiveCourses()],
     lessons: seedLessons(),
-    packages: seedPackages(),
+    packages: [...seedPackages(), ...seedLivePackages()],
     courseReviews: seedCourseReviews(),
-    purchases: seedPurchases(),
+    purchases: [...seedPurchases(), ...seedLivePurchases()],
     follows: seedFollows(),
     lessonLikes: [],
     lessonComments: seedLessonComments(),
     shops: seedShops(),
+    classroom: seedClassroom(),
     nextId: 10000,
   }
 }
