@@ -10,14 +10,13 @@ import { showText } from '../../../core/feedback'
 import { codeIs } from '../../../service/envelope'
 import { get } from '../../../service/transport'
 import { openPage, readQuery } from '../../../router/navigate'
-import { sanitizeHtml } from '../../../richtext/sanitize'
+import { fitPictures } from '../../../richtext/fit-pictures'
 import {
   courseTypes, isBought, liveStateOf, looseInt, looseIs, payModeOf, priceLabel,
   type CourseDetail, type CourseLecturer, type Loose, type LiveState, type PayMode,
 } from '../../../course/records'
-import { buy, courseOperations, SIGN_IN_TITLES, setLogin, submitPassword } from '../../../course/operations'
+import { buy, courseOperations, getPingjia, reviewFields, SIGN_IN_TITLES, setLogin, submitPassword } from '../../../course/operations'
 import { classroomEntryFields, enterClassroom } from '../../../course/classroom'
-import { getPingjia, reviewFields } from '../../../course/reviews'
 
 /** Delay of the reload of the record and the reviews after each show. */
 export const RELOAD_AFTER_SHOW_MS = 500
@@ -152,7 +151,7 @@ export default definePage({
       this.ifbuy = record.ifbuy
       const tutor = Array.isArray(record.tutor) ? record.tutor[0] : undefined
       this.tutor = tutor ? { id: tutor.id, avatar: tutor.avatar, user_nickname: tutor.user_nickname } : undefined
-      this.introduction = sanitizeHtml(record.info ?? '')
+      this.introduction = fitPictures(record.info)
     },
 
     selectTab(index: number): void {
