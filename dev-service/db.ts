@@ -4,7 +4,7 @@ import {
   type DevCourse, type DevCourseReview, type DevFollow, type DevLesson, type DevLessonComment, type DevLessonLike, type DevPackage, type DevPurchase,
 } from './seed/courses'
 import { seedShops, type DevShop } from './seed/shops'
-import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, type DevClassroom } from './seed/live-packages'
+import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, seedLiveReviews, type DevClassroom } from './seed/live-packages'
 
 /**
  * The service's data, kept in memory while it runs. Each area adds its
@@ -35,7 +35,7 @@ export function createDb(): Db {
     courses: [...seedCourses(), ...seedLiveCourses()],
     lessons: seedLessons(),
     packages: [...seedPackages(), ...seedLivePackages()],
-    courseReviews: seedCourseReviews(),
+    courseReviews: [...seedCourseReviews(), ...seedLiveReviews()],
     purchases: [...seedPurchases(), ...seedLivePurchases()],
     follows: seedFollows(),
     lessonLikes: [],

@@ -7,12 +7,13 @@
  *                          306 whiteboard, ended · 307 whiteboard, not started
  *   packages               402 bought by 1001 (courses 101, 301, 305, 306, 307)
  *                          403 comes with a choice of the related package 401
+ *   package reviews        two on 402
  *   classrooms             王老师 2001 has room 10086 open; 李老师 2002 none
  *
  * Pictures are drawn by `scripts/draw-live-art.ts` into
  * dev-service/public/static/demo/live/.
  */
-import type { DevCourse, DevPackage, DevPurchase } from './courses'
+import type { DevCourse, DevCourseReview, DevPackage, DevPurchase } from './courses'
 
 export const LIVE_DEMO = '/static/demo/live/'
 
@@ -86,6 +87,13 @@ export function seedLivePackages(): DevLivePackage[] {
 
 export function seedLivePurchases(): DevPurchase[] {
   return [{ uid: 1001, courseid: 304 }, { uid: 1001, courseid: 305 }, { uid: 1001, courseid: 402 }]
+}
+
+export function seedLiveReviews(): DevCourseReview[] {
+  return [
+    { id: 101, uid: 1002, courseid: 402, type: 1, star: 5, content: '套餐里的直播课很实用，老师讲得细。', add_time: '2026-04-18' },
+    { id: 102, uid: 1001, courseid: 402, type: 1, star: 4, content: '白板课还没开，期待。', add_time: '2026-04-20' },
+  ]
 }
 
 export function seedClassroom(): DevClassroom {

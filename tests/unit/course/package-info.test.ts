@@ -187,7 +187,8 @@ describe('package loading', () => {
     expect(h.fake.requestsFor('Cart.GetNums')).toHaveLength(1)
     expect(FakeUni.params(h.fake.requestsFor('Course.GetLessonList')[0])).toMatchObject({ courseid: '402', p: '1' })
     expect(vm.tabHeight).toBe(Math.round((750 * 844) / 390 - 600))
-    expect(vm.hasPingjia).toBe(false)
+    expect(vm.hasPingjia).toBe(true)
+    expect(vm.pingjia.star).toBe('4.5')
   })
 
   it.each([700, '700'])('opens the sign-in page on code %j at load, and keeps quiet on it when shown again', async (code) => {
