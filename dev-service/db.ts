@@ -5,6 +5,15 @@ import {
 } from './seed/courses'
 import { seedShops, type DevShop } from './seed/shops'
 import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, seedLiveReviews, type DevClassroom } from './seed/live-packages'
+import { seedChatMessages, type DevChatMessage } from './seed/chat'
+
+/** An SMS code the service sent, valid until `expires` (ms since the epoch). */
+export interface SmsCode {
+  account: string
+  type: number
+  code: string
+  expires: number
+}
 
 /**
  * The service's data, kept in memory while it runs. Each area adds its
@@ -27,6 +36,12 @@ export interface Db {
   classroom: DevClassroom
   /** Counter for ids of records created while the service runs. */
   nextId: number
+  /** SMS codes sent, newest last. */
+  smsCodes: SmsCode[]
+  /** WeChat union ids of accounts made or linked by a WeChat sign-in. */
+  wechatLinks: Array<{ openid: string; userId: number }>
+  /** Messages of the chat stand-in. */
+  chatMessages: DevChatMessage[]
 }
 
 export function createDb(): Db {
@@ -43,6 +58,9 @@ export function createDb(): Db {
     shops: seedShops(),
     classroom: seedClassroom(),
     nextId: 10000,
+    smsCodes: [],
+    wechatLinks: [],
+    chatMessages: seedChatMessages(),
   }
 }
 

@@ -11,22 +11,21 @@ beforeAll(async () => {
 })
 afterAll(() => app?.close())
 
-/** Signs learner 1001 in as the sign-in page leaves it: "userinfo" in storage and in the running app's globalData. */
-async function signIn() {
-  const user = publicUser(app.server.service.db.users.find(u => u.id === 1001)!)
-  await page.evaluate((record) => {
-    localStorage.setItem('userinfo', JSON.stringify({ type: 'object', data: record }))
-    const root = document.querySelector('#app') as unknown as { __vue_app__?: { _instance?: { proxy?: { $options?: { globalData?: { userinfo: unknown } } } } } }
-    const globals = root?.__vue_app__?._instance?.proxy?.$options?.globalData
-    if (globals) globals.userinfo = record
-  }, user)
-}
-
+/**
+ * Signs learner 1001 in the way the app keeps a sign-in: the user record under
+ * the storage key "userinfo", which the start-up restores on a fresh load
+ * (and then relaunches the home tab).
+ */
 async function openSignedIn(route: string) {
   // A fresh document: the classroom's web view leaves its frame over the page otherwise.
   await page.goto('about:blank')
   await app.open()
-  await signIn()
+  const user = publicUser(app.server.service.db.users.find(u => u.id === 1001)!)
+  await page.evaluate((record) => {
+    localStorage.setItem('userinfo', JSON.stringify({ type: 'object', data: record }))
+  }, user)
+  await page.reload()
+  await page.waitForFunction(() => /^#\/(pages\/index)?$/.test(location.hash.split('?')[0]))
   await goTo(route)
 }
 
