@@ -87,7 +87,7 @@ describe('course pages in the browser', () => {
     await page.waitForFunction(() => !document.querySelector('.player-media__video video'))
     await page.waitForSelector('.h-audio__time >> text=00:04', { timeout: 10000 })
     await visible('.h-audio__button').click()
-    await page.waitForFunction(() => [...document.querySelectorAll('.h-audio__button img')].some(i => (i as HTMLImageElement).src.includes('audio-pause')))
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('.h-audio__button img')).some(i => (i as HTMLImageElement).src.includes('audio-pause')))
     await app.shot('lesson-player-audio')
 
     await visible('.player-tabs__tab >> text=图文').click()
