@@ -4,6 +4,15 @@ import {
   type DevCourse, type DevCourseReview, type DevFollow, type DevLesson, type DevLessonComment, type DevLessonLike, type DevPackage, type DevPurchase,
 } from './seed/courses'
 import { seedShops, type DevShop } from './seed/shops'
+import { seedChatMessages, type DevChatMessage } from './seed/chat'
+
+/** An SMS code the service sent, valid until `expires` (ms since the epoch). */
+export interface SmsCode {
+  account: string
+  type: number
+  code: string
+  expires: number
+}
 
 /**
  * The service's data, kept in memory while it runs. Each area adds its
@@ -24,6 +33,12 @@ export interface Db {
   shops: DevShop[]
   /** Counter for ids of records created while the service runs. */
   nextId: number
+  /** SMS codes sent, newest last. */
+  smsCodes: SmsCode[]
+  /** WeChat union ids of accounts made or linked by a WeChat sign-in. */
+  wechatLinks: Array<{ openid: string; userId: number }>
+  /** Messages of the chat stand-in. */
+  chatMessages: DevChatMessage[]
 }
 
 export function createDb(): Db {
@@ -39,6 +54,9 @@ export function createDb(): Db {
     lessonComments: seedLessonComments(),
     shops: seedShops(),
     nextId: 10000,
+    smsCodes: [],
+    wechatLinks: [],
+    chatMessages: seedChatMessages(),
   }
 }
 
