@@ -8,32 +8,31 @@ let page: Page
 beforeAll(async () => {
   app = await startApp()
   page = app.page
+  await storeSignIn()
 })
 afterAll(() => app?.close())
 
 /**
- * Signs the learner in as the sign-in page leaves it: the user record under
- * the storage key "userinfo" and in `globalData` of the running app.
+ * Leaves the learner signed in as the sign-in page does: the user record
+ * under the storage key "userinfo", which the start-up restores.
  */
-async function signIn() {
+async function storeSignIn() {
   const user = publicUser(app.server.service.db.users.find(u => u.id === 1001)!)
+  await app.open()
   await page.evaluate((record) => {
     localStorage.setItem('userinfo', JSON.stringify({ type: 'object', data: record }))
-    const root = document.querySelector('#app') as unknown as { __vue_app__?: { _instance?: { proxy?: { $options?: { globalData?: { userinfo: unknown } } } } } }
-    const globals = root?.__vue_app__?._instance?.proxy?.$options?.globalData
-    if (globals) globals.userinfo = record
   }, user)
 }
 
-/** Starts the app afresh on its entry page with the learner signed in, then opens `route` on top. */
+/** Starts the app afresh (the launch with a stored user ends on the home tab), then opens `route` on top. */
 async function openSignedIn(route: string) {
   await page.goto('about:blank')
   await app.open()
-  await signIn()
+  await page.waitForFunction(() => /^#\/(pages\/index)?$/.test(location.hash.split('?')[0]))
   await page.evaluate((hash) => {
     location.hash = hash
   }, `#/${route}`)
-  await page.waitForFunction(r => decodeURIComponent(location.hash).includes(r), route.split('?')[0])
+  await page.waitForFunction(r => location.hash.includes(r), route.split('?')[0])
 }
 
 const visible = (selector: string) => page.locator(`${selector} >> visible=true`)
