@@ -1,4 +1,9 @@
 import { seedUsers, type DevUser } from './seed/users'
+import {
+  seedCourseReviews, seedCourses, seedFollows, seedLessonComments, seedLessons, seedPackages, seedPurchases,
+  type DevCourse, type DevCourseReview, type DevFollow, type DevLesson, type DevLessonComment, type DevLessonLike, type DevPackage, type DevPurchase,
+} from './seed/courses'
+import { seedShops, type DevShop } from './seed/shops'
 import { seedChatMessages, type DevChatMessage } from './seed/chat'
 
 /** An SMS code the service sent, valid until `expires` (ms since the epoch). */
@@ -15,6 +20,17 @@ export interface SmsCode {
  */
 export interface Db {
   users: DevUser[]
+  courses: DevCourse[]
+  lessons: DevLesson[]
+  packages: DevPackage[]
+  courseReviews: DevCourseReview[]
+  /** Courses and packages each learner has bought. */
+  purchases: DevPurchase[]
+  /** Who follows which teacher. */
+  follows: DevFollow[]
+  lessonLikes: DevLessonLike[]
+  lessonComments: DevLessonComment[]
+  shops: DevShop[]
   /** Counter for ids of records created while the service runs. */
   nextId: number
   /** SMS codes sent, newest last. */
@@ -28,6 +44,15 @@ export interface Db {
 export function createDb(): Db {
   return {
     users: seedUsers(),
+    courses: seedCourses(),
+    lessons: seedLessons(),
+    packages: seedPackages(),
+    courseReviews: seedCourseReviews(),
+    purchases: seedPurchases(),
+    follows: seedFollows(),
+    lessonLikes: [],
+    lessonComments: seedLessonComments(),
+    shops: seedShops(),
     nextId: 10000,
     smsCodes: [],
     wechatLinks: [],

@@ -1,11 +1,13 @@
 import type { ActionTable } from '../context'
 import { siteActions } from './site'
+import { courseActions } from './course'
 import { loginActions } from './login'
 import { devChatActions } from './dev-chat'
 
 /** Every action the local service answers. */
 export const actions: ActionTable = {
   ...siteActions,
+  ...courseActions,
   ...loginActions,
   ...devChatActions,
 }
