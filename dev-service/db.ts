@@ -4,6 +4,7 @@ import {
   type DevCourse, type DevCourseReview, type DevFollow, type DevLesson, type DevLessonComment, type DevLessonLike, type DevPackage, type DevPurchase,
 } from './seed/courses'
 import { seedShops, type DevShop } from './seed/shops'
+import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, seedLiveReviews, type DevClassroom } from './seed/live-packages'
 import { seedChatMessages, type DevChatMessage } from './seed/chat'
 
 /** An SMS code the service sent, valid until `expires` (ms since the epoch). */
@@ -31,6 +32,8 @@ export interface Db {
   lessonLikes: DevLessonLike[]
   lessonComments: DevLessonComment[]
   shops: DevShop[]
+  /** Open classroom rooms, classroom accounts and their tokens. */
+  classroom: DevClassroom
   /** Counter for ids of records created while the service runs. */
   nextId: number
   /** SMS codes sent, newest last. */
@@ -44,15 +47,16 @@ export interface Db {
 export function createDb(): Db {
   return {
     users: seedUsers(),
-    courses: seedCourses(),
+    courses: [...seedCourses(), ...seedLiveCourses()],
     lessons: seedLessons(),
-    packages: seedPackages(),
-    courseReviews: seedCourseReviews(),
-    purchases: seedPurchases(),
+    packages: [...seedPackages(), ...seedLivePackages()],
+    courseReviews: [...seedCourseReviews(), ...seedLiveReviews()],
+    purchases: [...seedPurchases(), ...seedLivePurchases()],
     follows: seedFollows(),
     lessonLikes: [],
     lessonComments: seedLessonComments(),
     shops: seedShops(),
+    classroom: seedClassroom(),
     nextId: 10000,
     smsCodes: [],
     wechatLinks: [],

@@ -1,6 +1,7 @@
 import type { ActionTable } from '../context'
 import { siteActions } from './site'
 import { courseActions } from './course'
+import { livePackageActions } from './live-packages'
 import { loginActions } from './login'
 import { devChatActions } from './dev-chat'
 
@@ -8,6 +9,7 @@ import { devChatActions } from './dev-chat'
 export const actions: ActionTable = {
   ...siteActions,
   ...courseActions,
+  ...livePackageActions,
   ...loginActions,
   ...devChatActions,
 }
