@@ -1,5 +1,11 @@
 import { seedUsers, type DevUser } from './seed/users'
 import { seedAccountPages, type AccountPagesData } from './seed/account-pages'
+import {
+  seedCourseReviews, seedCourses, seedFollows, seedLessonComments, seedLessons, seedPackages, seedPurchases,
+  type DevCourse, type DevCourseReview, type DevFollow, type DevLesson, type DevLessonComment, type DevLessonLike, type DevPackage, type DevPurchase,
+} from './seed/courses'
+import { seedShops, type DevShop } from './seed/shops'
+import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, seedLiveReviews, type DevClassroom } from './seed/live-packages'
 import { seedChatMessages, type DevChatMessage } from './seed/chat'
 
 /** An SMS code the service sent, valid until `expires` (ms since the epoch). */
@@ -16,6 +22,19 @@ export interface SmsCode {
  */
 export interface Db {
   users: DevUser[]
+  courses: DevCourse[]
+  lessons: DevLesson[]
+  packages: DevPackage[]
+  courseReviews: DevCourseReview[]
+  /** Courses and packages each learner has bought. */
+  purchases: DevPurchase[]
+  /** Who follows which teacher. */
+  follows: DevFollow[]
+  lessonLikes: DevLessonLike[]
+  lessonComments: DevLessonComment[]
+  shops: DevShop[]
+  /** Open classroom rooms, classroom accounts and their tokens. */
+  classroom: DevClassroom
   /** Counter for ids of records created while the service runs. */
   nextId: number
   /** SMS codes sent, newest last. */
@@ -31,6 +50,16 @@ export interface Db {
 export function createDb(): Db {
   return {
     users: seedUsers(),
+    courses: [...seedCourses(), ...seedLiveCourses()],
+    lessons: seedLessons(),
+    packages: [...seedPackages(), ...seedLivePackages()],
+    courseReviews: [...seedCourseReviews(), ...seedLiveReviews()],
+    purchases: [...seedPurchases(), ...seedLivePurchases()],
+    follows: seedFollows(),
+    lessonLikes: [],
+    lessonComments: seedLessonComments(),
+    shops: seedShops(),
+    classroom: seedClassroom(),
     nextId: 10000,
     smsCodes: [],
     account: seedAccountPages(),

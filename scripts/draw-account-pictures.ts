@@ -70,16 +70,6 @@ save('src/static/images/system.png', badge(92, '#2C62EF', glyphs.bell))
 save('src/static/images/class.png', badge(92, '#1fb57a', glyphs.book))
 save('src/static/jiangshidongtai.png', badge(92, '#ff8a34', glyphs.cap))
 
-const box = new Canvas(280, 240)
-box.fill(polygon([[50, 110], [140, 80], [230, 110], [140, 140]]), hex('#d9e2f4'))
-box.fill(polygon([[50, 110], [140, 140], [140, 220], [50, 190]]), hex('#c3d0ec'))
-box.fill(polygon([[230, 110], [140, 140], [140, 220], [230, 190]]), hex('#aebfe3'))
-box.fill(polygon([[50, 110], [140, 140], [110, 165], [20, 135]]), hex('#e6ecf8'))
-box.fill(polygon([[230, 110], [140, 140], [170, 165], [260, 135]]), hex('#e6ecf8'))
-box.fill(circle(140, 45, 9), hex('#c3d0ec'))
-box.fill(circle(105, 60, 5), hex('#d9e2f4'))
-box.fill(circle(178, 58, 6), hex('#d9e2f4'))
-save('src/static/images/xiangzi.png', box)
 
 // The service's web-site icons under app/images/.
 save('dev-service/public/app/images/go2.png', plain(44, white, glyphs.chevron))
@@ -115,7 +105,7 @@ for (const [fr, fc] of [[0, 0], [0, 14], [14, 0]]) {
 }
 save('dev-service/public/app/images/kefu-qr.png', qr)
 
-// Demo pictures: the user centre's advertisement and the seeded accounts' avatars.
+// Demo picture: the user centre's advertisement.
 const ad = new Canvas(700, 200)
 ad.fill(rect(0, 0, 700, 200), hex('#ffb347'))
 ad.fill((x, y) => y > 200 - x * 0.35, hex('#ff7a45'))
@@ -125,14 +115,3 @@ ad.fill(rect(48, 60, 330, 86, 13), hex('#ffffff', 235))
 ad.fill(rect(48, 104, 250, 124, 10), hex('#ffffff', 190))
 ad.fill(rect(48, 142, 160, 168, 13), hex('#2C62EF'))
 save('dev-service/public/static/demo/ad-my.png', ad)
-
-const faces: Array<[string, string, string]> = [
-  ['avatar-1.png', '#8fb3ff', '#2C62EF'], ['avatar-2.png', '#ffb3c7', '#e0457b'],
-  ['teacher-1.png', '#9be3c4', '#1f9d6b'], ['teacher-2.png', '#ffd59b', '#e08a1f'],
-]
-for (const [name, back, front] of faces) {
-  const c = new Canvas(128, 128)
-  c.fill(at(128, circle(24, 24, 24)), hex(back))
-  c.fill(at(128, (x, y) => circle(24, 24, 24)(x, y) && glyphs.person(24 + (x - 24) / 0.8, 24 + (y - 24) / 0.8 - 3)), hex(front))
-  save(`dev-service/public/static/demo/${name}`, c)
-}

@@ -2,6 +2,8 @@ import type { ActionTable } from '../context'
 import { siteActions } from './site'
 import { accountPagesActions } from './account-pages'
 import { uploadActions } from './upload'
+import { courseActions } from './course'
+import { livePackageActions } from './live-packages'
 import { loginActions } from './login'
 import { devChatActions } from './dev-chat'
 
@@ -10,6 +12,8 @@ export const actions: ActionTable = {
   ...siteActions,
   ...accountPagesActions,
   ...uploadActions,
+  ...courseActions,
+  ...livePackageActions,
   ...loginActions,
   ...devChatActions,
 }
