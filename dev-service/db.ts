@@ -1,4 +1,5 @@
 import { seedUsers, type DevUser } from './seed/users'
+import { seedAccountPages, type AccountPagesData } from './seed/account-pages'
 import {
   seedCourseReviews, seedCourses, seedFollows, seedLessonComments, seedLessons, seedPackages, seedPurchases,
   type DevCourse, type DevCourseReview, type DevFollow, type DevLesson, type DevLessonComment, type DevLessonLike, type DevPackage, type DevPurchase,
@@ -38,6 +39,8 @@ export interface Db {
   nextId: number
   /** SMS codes sent, newest last. */
   smsCodes: SmsCode[]
+  /** Content texts, profiles, messages and feedback of the account pages. */
+  account: AccountPagesData
   /** WeChat union ids of accounts made or linked by a WeChat sign-in. */
   wechatLinks: Array<{ openid: string; userId: number }>
   /** Messages of the chat stand-in. */
@@ -59,6 +62,7 @@ export function createDb(): Db {
     classroom: seedClassroom(),
     nextId: 10000,
     smsCodes: [],
+    account: seedAccountPages(),
     wechatLinks: [],
     chatMessages: seedChatMessages(),
   }

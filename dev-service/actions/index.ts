@@ -1,5 +1,7 @@
 import type { ActionTable } from '../context'
 import { siteActions } from './site'
+import { accountPagesActions } from './account-pages'
+import { uploadActions } from './upload'
 import { courseActions } from './course'
 import { livePackageActions } from './live-packages'
 import { loginActions } from './login'
@@ -8,6 +10,8 @@ import { devChatActions } from './dev-chat'
 /** Every action the local service answers. */
 export const actions: ActionTable = {
   ...siteActions,
+  ...accountPagesActions,
+  ...uploadActions,
   ...courseActions,
   ...livePackageActions,
   ...loginActions,

@@ -2,5 +2,6 @@
 import './account'
 import './course'
 import './mall'
+import './account-pages'
 import './live-packages'
 import './chat'
