@@ -4,6 +4,8 @@ import {
   type DevCourse, type DevCourseReview, type DevFollow, type DevLesson, type DevLessonComment, type DevLessonLike, type DevPackage, type DevPurchase,
 } from './seed/courses'
 import { seedShops, type DevShop } from './seed/shops'
+import { seedAddresses, type DevAddress } from './seed/addresses'
+import { seedCourseOrders, seedPoints, type DevCourseOrder } from './seed/orders'
 
 /**
  * The service's data, kept in memory while it runs. Each area adds its
@@ -22,6 +24,12 @@ export interface Db {
   lessonLikes: DevLessonLike[]
   lessonComments: DevLessonComment[]
   shops: DevShop[]
+  /** The learners' address book (checkout and mall). */
+  addresses: DevAddress[]
+  /** Course and package orders. */
+  courseOrders: DevCourseOrder[]
+  /** Points of each learner, by user id. */
+  points: Record<number, number>
   /** Counter for ids of records created while the service runs. */
   nextId: number
 }
@@ -38,6 +46,9 @@ export function createDb(): Db {
     lessonLikes: [],
     lessonComments: seedLessonComments(),
     shops: seedShops(),
+    addresses: seedAddresses(),
+    courseOrders: seedCourseOrders(),
+    points: seedPoints(),
     nextId: 10000,
   }
 }

@@ -1,9 +1,12 @@
 import type { ActionTable } from '../context'
 import { siteActions } from './site'
 import { courseActions } from './course'
+import { orderActions } from './orders'
 
 /** Every action the local service answers. */
 export const actions: ActionTable = {
   ...siteActions,
   ...courseActions,
+  // After the course actions: answers `Course.GetDetail` for package orders and passes the rest on.
+  ...orderActions,
 }

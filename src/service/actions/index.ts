@@ -2,3 +2,4 @@
 import './account'
 import './course'
 import './mall'
+import './payment'
