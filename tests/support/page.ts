@@ -10,7 +10,6 @@ type AnyDefinition = {
   data?: () => object
   computed?: Record<string, () => unknown>
   methods?: Record<string, (...args: never[]) => unknown>
-  [hook: string]: unknown
 }
 
 type InstanceOf<D> = D extends { data(): infer Data } ? Data & MethodsOf<D> & ComputedOf<D> : never
@@ -43,7 +42,7 @@ export function mountPage<D extends AnyDefinition>(definition: D): MountedPage<D
   const page = (getCurrentPages() as Array<{ $vm?: unknown }>).at(-1)
   if (page && !page.$vm) page.$vm = vm
   const call = async (hook: string, ...args: unknown[]) => {
-    const fn = definition[hook]
+    const fn = (definition as Record<string, unknown>)[hook]
     if (typeof fn === 'function') await fn.apply(vm, args)
   }
   void hookNames
