@@ -7,6 +7,10 @@ export interface ServiceConfig {
   descramblerTable: string
   /** Folder where uploaded files are kept while the service runs. */
   uploadDir?: string
+  /** SDKAppID that the chat credentials name. */
+  chatAppId: number
+  /** Secret with which the service issues chat user signatures. */
+  chatSecret: string
 }
 
 export function readServiceConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
@@ -15,5 +19,7 @@ export function readServiceConfig(env: NodeJS.ProcessEnv = process.env): Service
     uploadToken: env.VITE_UPLOAD_TOKEN || devDefaults.uploadToken,
     descramblerTable: env.VITE_DESCRAMBLER_TABLE || devDefaults.descramblerTable,
     uploadDir: env.DEV_SERVICE_UPLOAD_DIR || undefined,
+    chatAppId: Number(env.DEV_CHAT_APP_ID) || 1400000001,
+    chatSecret: env.DEV_CHAT_SECRET || 'local-chat-secret',
   }
 }

@@ -6,6 +6,15 @@ import {
 import { seedShops, type DevShop } from './seed/shops'
 import { seedAddresses, type DevAddress } from './seed/addresses'
 import { seedCourseOrders, seedPoints, type DevCourseOrder } from './seed/orders'
+import { seedChatMessages, type DevChatMessage } from './seed/chat'
+
+/** An SMS code the service sent, valid until `expires` (ms since the epoch). */
+export interface SmsCode {
+  account: string
+  type: number
+  code: string
+  expires: number
+}
 
 /**
  * The service's data, kept in memory while it runs. Each area adds its
@@ -32,6 +41,12 @@ export interface Db {
   points: Record<number, number>
   /** Counter for ids of records created while the service runs. */
   nextId: number
+  /** SMS codes sent, newest last. */
+  smsCodes: SmsCode[]
+  /** WeChat union ids of accounts made or linked by a WeChat sign-in. */
+  wechatLinks: Array<{ openid: string; userId: number }>
+  /** Messages of the chat stand-in. */
+  chatMessages: DevChatMessage[]
 }
 
 export function createDb(): Db {
@@ -50,6 +65,9 @@ export function createDb(): Db {
     courseOrders: seedCourseOrders(),
     points: seedPoints(),
     nextId: 10000,
+    smsCodes: [],
+    wechatLinks: [],
+    chatMessages: seedChatMessages(),
   }
 }
 

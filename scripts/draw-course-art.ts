@@ -125,3 +125,11 @@ save(demo, 'lesson.png', poster(300, 170, hex('#FF8A3D'), hex('#FFB27A')).png())
   header.writeUInt32LE(samples, 40)
   save(demo, 'lesson-audio.wav', Buffer.concat([header, data]))
 }
+
+// --- avatars of the seeded accounts (dev-service/seed/users.ts) -----------------
+for (const [name, color] of [['avatar-1.png', '#FF8A3D'], ['avatar-2.png', '#E35D9A'], ['teacher-1.png', '#2C62EF'], ['teacher-2.png', '#13A772']] as const) {
+  const c = new Canvas(96, 96, hex(color))
+  c.fill(circle(48, 38, 17), hex('#ffffff', 235))
+  c.fill(minus(circle(48, 98, 34), rect(0, 96, 96, 140)), hex('#ffffff', 235))
+  save('dev-service/public/static/demo/', name, c.png())
+}

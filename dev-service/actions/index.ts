@@ -1,12 +1,16 @@
 import type { ActionTable } from '../context'
 import { siteActions } from './site'
 import { courseActions } from './course'
+import { loginActions } from './login'
+import { devChatActions } from './dev-chat'
 import { orderActions } from './orders'
 
 /** Every action the local service answers. */
 export const actions: ActionTable = {
   ...siteActions,
   ...courseActions,
+  ...loginActions,
+  ...devChatActions,
   // After the course actions: answers `Course.GetDetail` for package orders and passes the rest on.
   ...orderActions,
 }

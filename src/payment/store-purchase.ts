@@ -15,6 +15,7 @@
  * in-app purchase while it is still kept.
  */
 import type { UserRecord } from '../account/user-record'
+import { readStoredUser } from '../account/stored-user'
 import { currentUser, userParams } from '../core/app'
 import { showText } from '../core/feedback'
 import { post } from '../service/transport'
@@ -102,12 +103,9 @@ export function pendingReceipts(): PendingReceipt[] {
 
 type Verdict = 'verified' | 'refused' | 'no-reply'
 
-/** The signed-in learner, also while start-up has not yet copied the stored one into `globalData`. */
+/** The signed-in learner, also when start-up has not yet put the stored one into `globalData`. */
 function learner(): UserRecord | undefined {
-  const user = currentUser()
-  if (user) return user
-  const stored: unknown = uni.getStorageSync(StorageKey.userinfo)
-  return stored && typeof stored === 'object' && 'id' in stored && 'token' in stored ? stored as UserRecord : undefined
+  return currentUser() ?? readStoredUser()
 }
 
 /** Sends `Iap.verify`; a verified receipt is dropped, any other stays kept. */

@@ -259,7 +259,12 @@ export class FakeUni {
     const isTab = parsed ? tabRoutes.includes(parsed.route) : false
     const refuse = (why: string) => {
       this.navigations.push({ api, url, ok: false })
-      this.later(() => this.failed(args, { errMsg: `${api}:fail ${why}` }))
+      const error = { errMsg: `${api}:fail ${why}` }
+      this.later(() => {
+        // Interceptors' fail hooks see the failure before the caller does, like on devices.
+        for (const interceptor of this.interceptors.get(api) ?? []) interceptor.fail?.(error)
+        this.failed(args, error)
+      })
     }
     if (!parsed) return refuse(`page "${url}" is not found`)
     if (api === 'switchTab' && !isTab) return refuse('can not switch to no-tabBar page')

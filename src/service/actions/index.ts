@@ -2,4 +2,5 @@
 import './account'
 import './course'
 import './mall'
+import './chat'
 import './payment'

@@ -1,0 +1,27 @@
+import type { GlobalData } from '../settings/global-data'
+import { StorageKey } from '../settings/storage-keys'
+import type { UserRecord } from './user-record'
+
+function isUserRecord(value: unknown): value is UserRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
+  const id = (value as { id?: unknown }).id
+  return id !== undefined && id !== null && id !== ''
+}
+
+/** The user record kept under "userinfo", read at once; undefined when nobody is stored. */
+export function readStoredUser(): UserRecord | undefined {
+  let value: unknown
+  try {
+    value = uni.getStorageSync(StorageKey.userinfo)
+  }
+  catch {
+    return undefined
+  }
+  return isUserRecord(value) ? value : undefined
+}
+
+/** Makes `user` the signed-in user, in memory and in storage (written at once, so the next page change sees it). */
+export function keepSignedInUser(data: GlobalData, user: UserRecord): void {
+  data.userinfo = user
+  uni.setStorageSync(StorageKey.userinfo, user)
+}

@@ -1,0 +1,58 @@
+import { readStoredUser } from '../account/stored-user'
+import { prepareChat } from '../chat/client'
+import { signInToChat } from '../chat/sign-in'
+import { relaunch } from '../router/navigate'
+import { guardLaunchPage, installRouteGuard } from '../router/guard'
+import { createGlobalData, type GlobalData } from '../settings/global-data'
+import { StorageKey } from '../settings/storage-keys'
+import type { Address } from '../mall/address'
+import { checkVersion } from './version'
+
+/** The app object's `globalData`: one instance for the life of the process. */
+export const appGlobalData: GlobalData = createGlobalData()
+
+/**
+ * Puts the stored sign-in and shipping address into `globalData`. The user is
+ * read at once, so the first page already sees a stored sign-in; the address
+ * read completes later by callback and leaves the default when none is stored.
+ */
+export function restoreStoredState(data: GlobalData): void {
+  const user = readStoredUser()
+  if (user) data.userinfo = user
+  uni.getStorage({
+    key: StorageKey.addressData,
+    success: (result) => {
+      const address = result.data as Address | '' | undefined
+      if (address && typeof address === 'object') data.addressData = address
+    },
+    fail: () => undefined,
+  })
+}
+
+/** Start-up before the app mounts, in this order: chat client, route guard, stored state. */
+export function prepareApp(data: GlobalData = appGlobalData): void {
+  prepareChat()
+  installRouteGuard()
+  restoreStoredState(data)
+}
+
+export interface LaunchOptions {
+  /** The route the app was opened on, without the leading "/". */
+  path?: string
+}
+
+/**
+ * The launch hook: a stored user is signed in to chat and the entry page is
+ * relaunched at once (not waiting for the chat); without one, a launch page
+ * that needs a user gives way to the sign-in page. Then, in every case, the
+ * version check without the up-to-date toast.
+ */
+export function onAppLaunch(options: LaunchOptions = {}): void {
+  const user = readStoredUser()
+  if (user) {
+    void signInToChat(user)
+    relaunch('pages/index')
+  }
+  else guardLaunchPage(options.path)
+  void checkVersion({ toastWhenCurrent: false })
+}

@@ -1,0 +1,61 @@
+/** What the chat service is signed in with (from `Login.getInfo`). */
+export interface ChatLogin {
+  SDKAppID: number
+  userID: string
+  userSig: string
+}
+
+/** One text message of a one-to-one conversation. */
+export interface ChatMessage {
+  id: string
+  conversationID: string
+  /** Chat user id of the sender. */
+  from: string
+  text: string
+  /** Seconds since the epoch. */
+  time: number
+  /** Sent by the signed-in user. */
+  mine: boolean
+}
+
+/** A row of the conversation list. */
+export interface ChatConversation {
+  /** "C2C" followed by the other party's chat user id. */
+  conversationID: string
+  peerID: string
+  peerName: string
+  peerAvatar: string
+  lastText: string
+  /** Seconds since the epoch; 0 when the conversation holds no message. */
+  lastTime: number
+  unread: number
+}
+
+/**
+ * The app's view of the chat service: sign in and out, list conversations,
+ * open one, send and receive text. Devices use the vendor's SDK; H5 and the
+ * tests use a stand-in served by the local service.
+ */
+export interface ChatClient {
+  signIn(login: ChatLogin): Promise<void>
+  signOut(): Promise<void>
+  /** The signed-in chat user id, or undefined. */
+  readonly userID: string | undefined
+  conversations(): Promise<ChatConversation[]>
+  /** The messages of a conversation, oldest first; opening it marks it read. */
+  open(conversationID: string): Promise<ChatMessage[]>
+  sendText(conversationID: string, text: string): Promise<ChatMessage>
+  /** Calls `listener` when messages arrive or the sign-in changes; returns the way to stop. */
+  subscribe(listener: () => void): () => void
+}
+
+export const C2C = 'C2C'
+
+/** The other party's id of a one-to-one conversation id, or undefined for anything else. */
+export function peerOf(conversationID: string): string | undefined {
+  return conversationID.startsWith(C2C) && conversationID.length > C2C.length ? conversationID.slice(C2C.length) : undefined
+}
+
+export function c2c(peerID: string | number): string {
+  return `${C2C}${peerID}`
+}

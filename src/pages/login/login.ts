@@ -1,0 +1,235 @@
+import { keepSignedInUser } from '../../account/stored-user'
+import type { UserRecord } from '../../account/user-record'
+import { signInToChat } from '../../chat/sign-in'
+import { globalData } from '../../core/app'
+import { later, NETWORK_ERROR, showText } from '../../core/feedback'
+import { definePage } from '../../core/page'
+import { wechatOAuth, type WechatProfile } from '../../platform/oauth'
+import { openPage, relaunch } from '../../router/navigate'
+import { codeIs } from '../../service/envelope'
+import { sort2url } from '../../service/signing'
+import { get, post, type Outcome } from '../../service/transport'
+
+export type LoginMode = 'pass' | 'captcha'
+
+/** 1 iOS, 2 Android, 0 anything else. */
+export type DeviceKind = 0 | 1 | 2
+
+/** Seconds during which a code just sent to a number is not sent again. */
+export const RESEND_SECONDS = 300
+export const REPLY_TOAST_MS = 2000
+/** After a WeChat sign-in the reply's message is read before the home tab opens. */
+export const WECHAT_RELAUNCH_MS = 2000
+
+export const AGREEMENT_FIRST = '请阅读并同意相关协议'
+export const BAD_PHONE = '手机号格式不正确'
+export const CODE_STILL_VALID = '验证码5分钟有效, 请勿多次发送'
+
+const PHONE = /^1[3-9]\d{9}$/
+
+/** 11 digits, the first "1", the second one of 3 to 9. */
+export function isPhoneNumber(text: string): boolean {
+  return PHONE.test(text)
+}
+
+export function deviceKind(info: { platform?: string; system?: string; osName?: string }): DeviceKind {
+  const system = String(info.system ?? '')
+  if (info.platform === 'ios' || system === 'iOS' || system.startsWith('iOS ')) return 1
+  if (info.platform === 'android' || system === 'Android' || system.startsWith('Android ')) return 2
+  return 0
+}
+
+type SignInAction = 'Login.Login' | 'Login.LoginByCode' | 'Login.LoginByThird'
+
+/** `info[0]` of a successful sign-in reply, when it is a record. */
+function signedInUser(outcome: Outcome<SignInAction>): UserRecord | undefined {
+  if (outcome.kind === 'transport' || outcome.kind === 'malformed') return undefined
+  if (!codeIs(outcome.reply.data.code, 0)) return undefined
+  const first = (outcome.reply.data.info as unknown[] | undefined)?.[0]
+  return typeof first === 'object' && first !== null ? first as UserRecord : undefined
+}
+
+export default definePage({
+  data() {
+    return {
+      mode: 'pass' as LoginMode,
+      phone: '',
+      /** The password in password mode, the SMS code in SMS mode. */
+      secret: '',
+      agreed: false,
+      device: 0 as DeviceKind,
+      statusBarHeight: 0,
+      wechatOffered: false,
+      /** The number of the last successful code request and the seconds left for it. */
+      guardedPhone: '',
+      countdown: 0,
+      timer: undefined as ReturnType<typeof setInterval> | undefined,
+    }
+  },
+
+  computed: {
+    codeActive(): boolean {
+      return this.phone.length === 11
+    },
+    dimmed(): boolean {
+      return this.phone === '' || this.secret === ''
+    },
+    placeholder(): string {
+      return this.mode === 'pass' ? '请输入密码' : '请输入验证码'
+    },
+    showWechat(): boolean {
+      return this.device === 2 && this.wechatOffered
+    },
+  },
+
+  onLoad() {
+    const info = uni.getSystemInfoSync()
+    this.device = deviceKind(info)
+    this.statusBarHeight = info.statusBarHeight ?? 0
+    this.mode = 'pass'
+  },
+
+  async onReady() {
+    const outcome = await get('Login.GetLoginType', {})
+    const info = outcome.kind === 'success' ? outcome.reply.data.info : undefined
+    const wechat = Array.isArray(info) ? info[1] : undefined
+    this.wechatOffered = wechat !== undefined && wechat !== null && wechat !== ''
+  },
+
+  onUnload() {
+    this.stopCountdown()
+  },
+
+  methods: {
+    close() {
+      relaunch('pages/index')
+    },
+    openRegister() {
+      openPage('pages/reg/reg')
+    },
+    openForgotten() {
+      openPage('pages/forget_pass/forget_pass')
+    },
+    openAgreement() {
+      openPage('pages/login/xieyi', { type: 4 })
+    },
+    openPrivacy() {
+      openPage('pages/login/privacy', { type: 5 })
+    },
+    toggleAgreement() {
+      this.agreed = !this.agreed
+    },
+
+    setMode(mode: LoginMode) {
+      this.mode = mode
+      this.secret = ''
+    },
+
+    /** The phone check of SMS requests; shows why a number is refused. */
+    validate(): boolean {
+      if (isPhoneNumber(this.phone)) return true
+      showText(BAD_PHONE, REPLY_TOAST_MS)
+      return false
+    },
+
+    startCountdown(phone: string) {
+      this.stopCountdown()
+      this.guardedPhone = phone
+      this.countdown = RESEND_SECONDS
+      this.timer = setInterval(() => {
+        this.countdown = Math.max(0, this.countdown - 1)
+        if (this.countdown === 0) this.stopCountdown()
+      }, 1000)
+    },
+
+    stopCountdown() {
+      if (this.timer !== undefined) clearInterval(this.timer)
+      this.timer = undefined
+    },
+
+    async getSmsCode() {
+      if (this.phone === this.guardedPhone && this.countdown > 0) {
+        showText(CODE_STILL_VALID)
+        return
+      }
+      if (!this.validate()) return
+      const account = this.phone
+      const outcome = await get('Login.GetCode', { account, type: 0, sign: sort2url({ account }) })
+      if (outcome.kind === 'transport' || outcome.kind === 'malformed') return
+      showText(outcome.reply.data.msg)
+      if (outcome.kind === 'success') this.startCountdown(account)
+    },
+
+    /** Sign-in by password or by SMS code. */
+    async submit() {
+      if (!this.agreed) {
+        showText(AGREEMENT_FIRST)
+        return
+      }
+      const username = this.phone
+      let request: () => Promise<Outcome<SignInAction>>
+      if (this.mode === 'captcha') {
+        if (!this.validate()) return
+        const code = this.secret
+        request = () => get('Login.LoginByCode', { username, code, source: 3, sign: sort2url({ username }) })
+      }
+      else {
+        const pass = this.secret
+        request = () => post('Login.Login', { username, pass })
+      }
+      uni.showLoading({ title: '', mask: false })
+      const outcome = await request()
+      uni.hideLoading()
+      if (outcome.kind === 'transport') {
+        showText(NETWORK_ERROR)
+        return
+      }
+      if (outcome.kind === 'malformed') return
+      showText(outcome.reply.data.msg, REPLY_TOAST_MS)
+      const user = signedInUser(outcome)
+      if (!user) return
+      keepSignedInUser(globalData(), user)
+      void signInToChat(user)
+      relaunch('pages/index')
+    },
+
+    async wechatLogin() {
+      if (!this.agreed) {
+        showText(AGREEMENT_FIRST)
+        return
+      }
+      try {
+        await wechatOAuth.authorize()
+      }
+      catch (error) {
+        console.log(NETWORK_ERROR, error)
+        return
+      }
+      let profile: WechatProfile
+      try {
+        profile = await wechatOAuth.profile()
+      }
+      catch {
+        return
+      }
+      await this.thirdLogin(profile.unionId, profile.nickName, profile.avatarUrl)
+    },
+
+    async thirdLogin(openid: string, nicename: string, avatar: string) {
+      uni.showLoading({ title: '加载中', mask: false })
+      const outcome = await post('Login.LoginByThird', { openid, source: 2, type: 2, nicename, avatar, sign: sort2url({ openid, type: 2 }) })
+      uni.hideLoading()
+      if (outcome.kind === 'transport') {
+        showText(NETWORK_ERROR)
+        return
+      }
+      if (outcome.kind === 'malformed') return
+      showText(outcome.reply.data.msg, REPLY_TOAST_MS)
+      const user = signedInUser(outcome)
+      if (!user) return
+      keepSignedInUser(globalData(), user)
+      // The home tab's load signs the new user in to chat.
+      later(WECHAT_RELAUNCH_MS, () => relaunch('pages/index'))
+    },
+  },
+})

@@ -1,0 +1,37 @@
+// Actions of the local chat stand-in (H5 builds and tests): the local service
+// plays the chat cloud. The user is named by the chat user id and the user
+// signature that `Login.getInfo` issued.
+
+/** A conversation row as the stand-in service lists it. */
+export interface StandInConversation {
+  conversationID: string
+  peerID: string
+  peerName: string
+  peerAvatar: string
+  lastText: string
+  lastTime: number
+  /** Id of the newest message, "" when there is none. */
+  lastID: string
+  unread: number
+}
+
+export interface StandInMessage {
+  id: string
+  conversationID: string
+  from: string
+  text: string
+  time: number
+}
+
+interface ChatUser { uid: string; usersig: string }
+
+declare module '../action-map' {
+  interface ActionMap {
+    'DevChat.signIn': { method: 'POST'; params: ChatUser & { appid: number }; info: Record<string, never> }
+    'DevChat.conversations': { method: 'POST'; params: ChatUser; info: StandInConversation[] }
+    'DevChat.messages': { method: 'POST'; params: ChatUser & { conversationID: string }; info: StandInMessage[] }
+    'DevChat.send': { method: 'POST'; params: ChatUser & { conversationID: string; text: string }; info: StandInMessage }
+  }
+}
+
+export {}

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createHarness, type Harness } from '../../support/harness'
+import { guardLaunchPage, installRouteGuard, judge, resolveRoute, whiteListed } from '../../../src/router/guard'
+import { signInRequired } from '../../../src/router/sign-in-required'
+import { routePaths } from '../../../src/router/routes'
+
+let h: Harness
+beforeEach(() => {
+  h = createHarness()
+  h.fake.startAt('/pages/my/my')
+  installRouteGuard()
+})
+afterEach(() => vi.restoreAllMocks())
+
+/** A page change and how it ended: true, false, or undefined when it was cancelled (no callback at all). */
+async function change(api: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', url: string): Promise<boolean | undefined> {
+  let result: boolean | undefined
+  const go = uni[api] as (options: { url: string; success: () => void; fail: () => void }) => void
+  go({ url, success: () => (result = true), fail: () => (result = false) })
+  await h.settle()
+  return result
+}
+
+describe('white list', () => {
+  it.each([
+    ['/pages/login/login', true],
+    ['/pages/login/login?from=order&x=1', true],
+    ['/pages/reg/reg', true],
+    ['/pages/index', true],
+    ['/pages/index?tab=0', true],
+    ['../login/login', false],
+    ['pages/login/login', false],
+    ['./login', false],
+    ['/pages/login/login/', false],
+    ['/pages/index/index', false],
+    ['/', false],
+    ['/pages/login/loginx', false],
+  ])('%s is listed: %s', (address, listed) => {
+    expect(whiteListed(address)).toBe(listed)
+  })
+})
+
+describe('decision for a target', () => {
+  it.each([
+    // Pages that act for the learner are refused while signed out…
+    ['/pages/order/order', 'login'],
+    ['/pages/order/order?status=1', 'login'],
+    ['/pages/yijian-fankui/yijian-fankui', 'login'],
+    ['/pages/shop/createOrder?id=3', 'login'],
+    ['/packageB/pages/order_detail/order_detail?courseid=1&orderno=a&istc=0', 'login'],
+    // …also when the address is relative to the current page.
+    ['../order/order', 'login'],
+    // Pages a signed-out learner must reach.
+    ['/pages/forget_pass/forget_pass', 'go'],
+    ['/pages/login/xieyi?type=4', 'go'],
+    ['/pages/login/privacy?type=5', 'go'],
+    ['/pages/course/course', 'go'],
+    ['/packageB/pages/courseinfo/courseinfo?courseid=7', 'go'],
+    ['/pages/shop/goods_detail?id=5', 'go'],
+    ['/pages/shop/cart', 'go'],
+    ['/pages/msg/msg', 'go'],
+    ['/pages/setting/setting', 'go'],
+    ['/pages/chat/conversation', 'go'],
+    ['/', 'go'],
+    // An address naming no route is left to the framework, which refuses it.
+    ['pages/order/order', 'go'],
+    ['/pages/nowhere/nowhere', 'go'],
+  ])('signed out, %s → %s', (address, verdict) => {
+    expect(judge(address, false, 'pages/my/my')).toBe(verdict)
+  })
+
+  it('lets every page through for a signed-in learner', () => {
+    for (const route of routePaths) expect(judge(`/${route}?a=1`, true)).toBe('go')
+  })
+
+  it('resolves relative, slash-less and entry addresses like the framework', () => {
+    expect(resolveRoute('../login/login', 'pages/msg/msglist')).toBe('pages/login/login')
+    expect(resolveRoute('/', undefined)).toBe('pages/index')
+    expect(resolveRoute('pages/order/order', 'pages/my/my')).toBeUndefined()
+    expect(resolveRoute('msglist', 'pages/msg/msg')).toBe('pages/msg/msglist')
+  })
+
+  it('keeps the sign-in pages, the white list and the entry page out of the guarded set', () => {
+    for (const open of ['pages/index', 'pages/login/login', 'pages/reg/reg', 'pages/forget_pass/forget_pass', 'pages/login/xieyi', 'pages/login/privacy']) {
+      expect(signInRequired).not.toContain(open)
+    }
+    expect(new Set(signInRequired).size).toBe(signInRequired.length)
+  })
+})
+
+describe('installed on the page changes', () => {
+  it('turns a refused change into one relaunch of the login page', async () => {
+    expect(await change('navigateTo', '/pages/order/order')).toBeUndefined()
+    expect(h.fake.navigations).toEqual([{ api: 'reLaunch', url: '/pages/login/login', ok: true }])
+    expect(h.fake.stack.map(p => p.route)).toEqual(['pages/login/login'])
+  })
+
+  it.each(['navigateTo', 'redirectTo', 'reLaunch'] as const)('guards %s', async (api) => {
+    await change(api, '/pages/mine/mine?uid=1')
+    await h.settle()
+    expect(h.fake.currentRoute).toBe('pages/login/login')
+  })
+
+  it('opens the login page while signed out without a second relaunch', async () => {
+    expect(await change('navigateTo', '/pages/login/login')).toBe(true)
+    expect(h.fake.navigations).toEqual([{ api: 'navigateTo', url: '/pages/login/login', ok: true }])
+  })
+
+  it('reads the stored sign-in on every change, not the in-memory one', async () => {
+    h.fake.globalData.userinfo = { id: 1001, token: 't' }
+    await change('navigateTo', '/pages/order/order')
+    await h.settle()
+    expect(h.fake.currentRoute).toBe('pages/login/login')
+
+    h.fake.startAt('/pages/my/my')
+    h.fake.globalData.userinfo = ''
+    h.fake.storage.set('userinfo', { id: 1001, token: 't' })
+    expect(await change('navigateTo', '/pages/order/order')).toBe(true)
+    expect(h.fake.currentRoute).toBe('pages/order/order')
+  })
+
+  it('lets a signed-in learner open the login page itself, with no relaunch of "/"', async () => {
+    h.signIn()
+    expect(await change('navigateTo', '/pages/login/login')).toBe(true)
+    expect(h.fake.navigations).toEqual([{ api: 'navigateTo', url: '/pages/login/login', ok: true }])
+  })
+
+  it('passes the first tab, which H5 switches to as "/"', async () => {
+    expect(await change('switchTab', '/')).toBe(true)
+    expect(h.fake.currentRoute).toBe('pages/index')
+  })
+
+  it('does not guard going back', async () => {
+    h.fake.storage.set('userinfo', { id: 1001, token: 't' })
+    await change('navigateTo', '/pages/order/order')
+    h.fake.storage.delete('userinfo')
+    uni.navigateBack({ delta: 1 })
+    await h.settle()
+    expect(h.fake.currentRoute).toBe('pages/my/my')
+    expect([...h.fake.interceptors.keys()].sort()).toEqual(['navigateTo', 'reLaunch', 'redirectTo', 'switchTab'])
+  })
+
+  it('writes a change that the framework refuses to the console', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expect(await change('navigateTo', '/pages/nowhere/nowhere')).toBe(false)
+    expect(error).toHaveBeenCalledWith('navigateTo 失败:', expect.objectContaining({ errMsg: expect.stringContaining('not found') }))
+  })
+})
+
+describe('cold start on an address (deep link)', () => {
+  it('sends a signed-out learner on a guarded launch page to the login page', async () => {
+    h.fake.startAt('/pages/order/order')
+    expect(guardLaunchPage('pages/order/order')).toBe(true)
+    await h.settle()
+    expect(h.fake.stack.map(p => p.route)).toEqual(['pages/login/login'])
+  })
+
+  it.each([['pages/index'], ['pages/course/course'], [''], [undefined]])('leaves the launch page %s alone', (path) => {
+    expect(guardLaunchPage(path)).toBe(false)
+    expect(h.fake.navigations).toEqual([])
+  })
+
+  it('leaves a stored user on the launch page', () => {
+    h.signIn()
+    expect(guardLaunchPage('pages/order/order')).toBe(false)
+  })
+})
