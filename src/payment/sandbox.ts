@@ -20,11 +20,20 @@ const providerNames: Record<Provider | 'appleiap', string> = {
   appleiap: '应用内购买',
 }
 
+function readable(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  }
+  catch {
+    return text
+  }
+}
+
 /** The order data as one short line for the sheet's title. */
 export function orderDataSummary(orderInfo: unknown, limit = 160): string {
   let text: string
   if (orderInfo === undefined || orderInfo === null || orderInfo === '') text = '（无订单数据）'
-  else if (typeof orderInfo === 'string') text = orderInfo
+  else if (typeof orderInfo === 'string') text = readable(orderInfo)
   else text = JSON.stringify(orderInfo)
   return text.length > limit ? `${text.slice(0, limit)}…` : text
 }
