@@ -6,6 +6,7 @@ import {
 import { seedShops, type DevShop } from './seed/shops'
 import { seedAddresses, type DevAddress } from './seed/addresses'
 import { seedCourseOrders, seedPoints, type DevCourseOrder } from './seed/orders'
+import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, seedLiveReviews, type DevClassroom } from './seed/live-packages'
 import { seedChatMessages, type DevChatMessage } from './seed/chat'
 
 /** An SMS code the service sent, valid until `expires` (ms since the epoch). */
@@ -39,6 +40,8 @@ export interface Db {
   courseOrders: DevCourseOrder[]
   /** Points of each learner, by user id. */
   points: Record<number, number>
+  /** Open classroom rooms, classroom accounts and their tokens. */
+  classroom: DevClassroom
   /** Counter for ids of records created while the service runs. */
   nextId: number
   /** SMS codes sent, newest last. */
@@ -52,11 +55,11 @@ export interface Db {
 export function createDb(): Db {
   return {
     users: seedUsers(),
-    courses: seedCourses(),
+    courses: [...seedCourses(), ...seedLiveCourses()],
     lessons: seedLessons(),
-    packages: seedPackages(),
-    courseReviews: seedCourseReviews(),
-    purchases: seedPurchases(),
+    packages: [...seedPackages(), ...seedLivePackages()],
+    courseReviews: [...seedCourseReviews(), ...seedLiveReviews()],
+    purchases: [...seedPurchases(), ...seedLivePurchases()],
     follows: seedFollows(),
     lessonLikes: [],
     lessonComments: seedLessonComments(),
@@ -64,6 +67,7 @@ export function createDb(): Db {
     addresses: seedAddresses(),
     courseOrders: seedCourseOrders(),
     points: seedPoints(),
+    classroom: seedClassroom(),
     nextId: 10000,
     smsCodes: [],
     wechatLinks: [],

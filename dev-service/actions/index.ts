@@ -1,6 +1,7 @@
 import type { ActionTable } from '../context'
 import { siteActions } from './site'
 import { courseActions } from './course'
+import { livePackageActions } from './live-packages'
 import { loginActions } from './login'
 import { devChatActions } from './dev-chat'
 import { orderActions } from './orders'
@@ -9,6 +10,7 @@ import { orderActions } from './orders'
 export const actions: ActionTable = {
   ...siteActions,
   ...courseActions,
+  ...livePackageActions,
   ...loginActions,
   ...devChatActions,
   // After the course actions: answers `Course.GetDetail` for package orders and passes the rest on.

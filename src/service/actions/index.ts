@@ -2,5 +2,6 @@
 import './account'
 import './course'
 import './mall'
+import './live-packages'
 import './chat'
 import './payment'

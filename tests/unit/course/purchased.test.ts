@@ -18,7 +18,7 @@ async function openPurchased(query: Record<string, string> = {}) {
 beforeEach(() => {
   h = createHarness()
   h.signIn()
-  h.service.db.purchases.push({ uid: 1001, courseid: 201 }, { uid: 1001, courseid: 301 }, { uid: 1001, courseid: 401 })
+  h.service.db.purchases = [102, 201, 301, 401].map(courseid => ({ uid: 1001, courseid }))
 })
 
 describe('purchased items', () => {

@@ -24,6 +24,13 @@ describe('local service: course orders', () => {
     expect(order).toMatchObject({ total: 14700, money: 11260, integral: 500, status: 0 })
   })
 
+  it('a package is priced by its own price and lists as a package order', async () => {
+    const reply = await call('Cart.Buy', { goods: goods(['1', 401]), payid: 2, type: '2', num: 1 })
+    expect(reply.data.info[0]).toMatchObject({ money: '244.00', productId: 'tolvane.package.401' })
+    const [row] = (await call('Order.getMyOrder', { status: 1, p: 1, pageSize: 1 }, 'GET')).data.info
+    expect(row).toMatchObject({ id: 401, istc: 1, sort: null, name: '初二数学语文套餐', money: '244.00', paystatus: '待支付' })
+  })
+
   it('a new order is listed, and paying it makes the course bought in every list', async () => {
     const created = await call('Cart.Buy', { goods: goods(['0', 204]), payid: 1, type: '', num: 1 })
     const orderno = String(created.data.info[0].orderid)
