@@ -5,6 +5,8 @@ import {
   type DevCourse, type DevCourseReview, type DevFollow, type DevLesson, type DevLessonComment, type DevLessonLike, type DevPackage, type DevPurchase,
 } from './seed/courses'
 import { seedShops, type DevShop } from './seed/shops'
+import { seedAddresses, type DevAddress } from './seed/addresses'
+import { seedCourseOrders, seedPoints, type DevCourseOrder } from './seed/orders'
 import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, seedLiveReviews, type DevClassroom } from './seed/live-packages'
 import { seedChatMessages, type DevChatMessage } from './seed/chat'
 
@@ -33,6 +35,12 @@ export interface Db {
   lessonLikes: DevLessonLike[]
   lessonComments: DevLessonComment[]
   shops: DevShop[]
+  /** The learners' address book (checkout and mall). */
+  addresses: DevAddress[]
+  /** Course and package orders. */
+  courseOrders: DevCourseOrder[]
+  /** Points of each learner, by user id. */
+  points: Record<number, number>
   /** Open classroom rooms, classroom accounts and their tokens. */
   classroom: DevClassroom
   /** Counter for ids of records created while the service runs. */
@@ -59,6 +67,9 @@ export function createDb(): Db {
     lessonLikes: [],
     lessonComments: seedLessonComments(),
     shops: seedShops(),
+    addresses: seedAddresses(),
+    courseOrders: seedCourseOrders(),
+    points: seedPoints(),
     classroom: seedClassroom(),
     nextId: 10000,
     smsCodes: [],

@@ -6,6 +6,7 @@ import { courseActions } from './course'
 import { livePackageActions } from './live-packages'
 import { loginActions } from './login'
 import { devChatActions } from './dev-chat'
+import { orderActions } from './orders'
 
 /** Every action the local service answers. */
 export const actions: ActionTable = {
@@ -16,4 +17,6 @@ export const actions: ActionTable = {
   ...livePackageActions,
   ...loginActions,
   ...devChatActions,
+  // After the course actions: answers `Course.GetDetail` for package orders and passes the rest on.
+  ...orderActions,
 }
