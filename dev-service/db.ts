@@ -1,5 +1,15 @@
 import { seedUsers, type DevUser } from './seed/users'
+import { seedAccountPages, type AccountPagesData } from './seed/account-pages'
+import {
+  seedCourseReviews, seedCourses, seedFollows, seedLessonComments, seedLessons, seedPackages, seedPurchases,
+  type DevCourse, type DevCourseReview, type DevFollow, type DevLesson, type DevLessonComment, type DevLessonLike, type DevPackage, type DevPurchase,
+} from './seed/courses'
+import { seedShops, type DevShop } from './seed/shops'
+import { seedAddresses, type DevAddress } from './seed/addresses'
+import { seedCourseOrders, seedPoints, type DevCourseOrder } from './seed/orders'
+import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, seedLiveReviews, type DevClassroom } from './seed/live-packages'
 import { seedChatMessages, type DevChatMessage } from './seed/chat'
+import { seedHome, seedNews, type DevHome, type DevNews } from './seed/home'
 
 /** An SMS code the service sent, valid until `expires` (ms since the epoch). */
 export interface SmsCode {
@@ -8,12 +18,6 @@ export interface SmsCode {
   code: string
   expires: number
 }
-import {
-  seedCourseReviews, seedCourses, seedFollows, seedLessonComments, seedLessons, seedPackages, seedPurchases,
-  type DevCourse, type DevCourseReview, type DevFollow, type DevLesson, type DevLessonComment, type DevLessonLike, type DevPackage, type DevPurchase,
-} from './seed/courses'
-import { seedShops, type DevShop } from './seed/shops'
-import { seedHome, seedNews, type DevHome, type DevNews } from './seed/home'
 
 /**
  * The service's data, kept in memory while it runs. Each area adds its
@@ -32,6 +36,14 @@ export interface Db {
   lessonLikes: DevLessonLike[]
   lessonComments: DevLessonComment[]
   shops: DevShop[]
+  /** The learners' address book (checkout and mall). */
+  addresses: DevAddress[]
+  /** Course and package orders. */
+  courseOrders: DevCourseOrder[]
+  /** Points of each learner, by user id. */
+  points: Record<number, number>
+  /** Open classroom rooms, classroom accounts and their tokens. */
+  classroom: DevClassroom
   /** The home record's fixed sections and the news. */
   home: DevHome
   news: DevNews[]
@@ -39,6 +51,8 @@ export interface Db {
   nextId: number
   /** SMS codes sent, newest last. */
   smsCodes: SmsCode[]
+  /** Content texts, profiles, messages and feedback of the account pages. */
+  account: AccountPagesData
   /** WeChat union ids of accounts made or linked by a WeChat sign-in. */
   wechatLinks: Array<{ openid: string; userId: number }>
   /** Messages of the chat stand-in. */
@@ -48,19 +62,24 @@ export interface Db {
 export function createDb(): Db {
   return {
     users: seedUsers(),
-    courses: seedCourses(),
+    courses: [...seedCourses(), ...seedLiveCourses()],
     lessons: seedLessons(),
-    packages: seedPackages(),
-    courseReviews: seedCourseReviews(),
-    purchases: seedPurchases(),
+    packages: [...seedPackages(), ...seedLivePackages()],
+    courseReviews: [...seedCourseReviews(), ...seedLiveReviews()],
+    purchases: [...seedPurchases(), ...seedLivePurchases()],
     follows: seedFollows(),
     lessonLikes: [],
     lessonComments: seedLessonComments(),
     shops: seedShops(),
+    addresses: seedAddresses(),
+    courseOrders: seedCourseOrders(),
+    points: seedPoints(),
+    classroom: seedClassroom(),
     home: seedHome(),
     news: seedNews(),
     nextId: 10000,
     smsCodes: [],
+    account: seedAccountPages(),
     wechatLinks: [],
     chatMessages: seedChatMessages(),
   }

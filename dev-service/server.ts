@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createEducationService, type EducationService, type ServiceOptions } from './service'
+import { parseMultipart } from './uploads'
 
 const publicDir = fileURLToPath(new URL('./public/', import.meta.url))
 
@@ -14,10 +15,13 @@ const contentTypes: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
 }
@@ -88,14 +92,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (req.method === 'OPTIONS') return void res.writeHead(204).end()
       if (url.pathname === '/api/' || url.pathname === '/api') {
         const raw = await readBody(req)
+        const type = req.headers['content-type'] ?? ''
+        const multipart = type.includes('multipart/form-data') ? parseMultipart(raw, type) : undefined
         const response = await service.handle({
           method: req.method === 'POST' ? 'POST' : 'GET',
           query: Object.fromEntries(url.searchParams),
           headers: req.headers as Record<string, string | undefined>,
-          body: parseBody(raw, req.headers['content-type']),
+          body: multipart ? multipart.fields : parseBody(raw, type),
+          files: multipart?.files,
         })
         res.writeHead(response.status, { 'content-type': 'application/json; charset=utf-8' })
         return void res.end(JSON.stringify(response.body))
+      }
+      if (url.pathname.startsWith('/uploads/')) {
+        const stored = fileBelow(service.uploads.dir, url.pathname.slice('/uploads'.length))
+        return stored ? sendFile(res, stored) : void res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
       }
       const file = fileBelow(publicDir, url.pathname) ?? (options.appDir ? fileBelow(options.appDir, url.pathname) : undefined)
       if (file) return sendFile(res, file)
@@ -116,7 +127,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     service,
     close: () => new Promise(done => {
       http.closeAllConnections()
-      http.close(() => done())
+      http.close(() => {
+        service.uploads.dispose()
+        done()
+      })
     }),
   }
 }

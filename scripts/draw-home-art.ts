@@ -73,7 +73,6 @@ save(demo, 'banner-2.png', banner(750, 300, hex('#FF7A00'), hex('#FFA94D')))
 save(demo, 'banner-3.png', banner(750, 300, hex('#13A772'), hex('#46C99A')))
 save(demo, 'ad.png', banner(750, 560, hex('#E35D9A'), hex('#F48FBF'), 3))
 save(demo, 'ad-full.png', banner(750, 1200, hex('#E35D9A'), hex('#F48FBF'), 4))
-save(demo, 'user-banner.png', banner(690, 200, hex('#7A5CFA'), hex('#A08BFF')))
 save(demo, 'shop-banner-1.png', banner(750, 320, hex('#F0483E'), hex('#FF8A80')))
 save(demo, 'shop-banner-2.png', banner(750, 320, hex('#1F9BD9'), hex('#6CC6F2')))
 

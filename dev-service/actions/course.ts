@@ -78,7 +78,7 @@ function teacherRecord(db: Db, teacher: DevUser, viewerId: number | undefined) {
     follow: db.follows.filter(f => f.uid === teacher.id).length,
     likecount: 0,
     isattent: follows(db, viewerId, teacher.id) ? '1' : '0',
-    room: 0,
+    room: db.classroom.rooms[teacher.id] ?? 0,
     open: 1,
     price: '100.00',
     groupprice: '60.00',

@@ -9,8 +9,9 @@
  *   lessons                 course id × 10 + n: 1011…, 2011…, 2031…
  *   teachers                users 2001 王老师 (has a shop), 2002 李老师 (no shop)
  *
- * Pictures and the demo recording are drawn by `scripts/draw-demo-media.ts`
- * into dev-service/public/static/demo/course/.
+ * Files under dev-service/public/static/demo/course/: the pictures and the
+ * recording are drawn by `scripts/draw-course-art.ts`, the video is recorded
+ * by `scripts/record-demo-video.ts`.
  */
 
 export const DEMO = '/static/demo/course/'
@@ -125,7 +126,7 @@ export function seedCourses(): DevCourse[] {
     course({ id: 101, sort: 0, uid: 2001, name: '初中数学公式速记', paytype: 0, type: 1 }),
     course({ id: 102, sort: 0, uid: 2001, name: '英语语法精讲', paytype: 1, payval: '19.90', type: 2 }),
     course({ id: 103, sort: 0, uid: 2002, name: '物理实验笔记', paytype: 2, password: 'tolvane', type: 1 }),
-    course({ id: 201, sort: 1, uid: 2001, name: '初二数学同步提升课', paytype: 1, payval: '199.00', videourl: `${DEMO}intro-video.mp4`, playcount: 2560, ismaterial: 1, tutor: [2002] }),
+    course({ id: 201, sort: 1, uid: 2001, name: '初二数学同步提升课', paytype: 1, payval: '199.00', videourl: `${DEMO}lesson-video.webm`, playcount: 2560, ismaterial: 1, tutor: [2002] }),
     course({ id: 202, sort: 1, uid: 2002, name: '语文阅读理解入门', paytype: 0, type: 3 }),
     course({ id: 203, sort: 1, uid: 2002, name: '化学方程式专项训练', paytype: 2, password: '123abc', type: 2 }),
     course({ id: 204, sort: 1, uid: 2001, name: '几何证明思路课', paytype: 1, payval: '49.00', lesson: '暂无课时' }),
@@ -160,8 +161,8 @@ export function seedLessons(): DevLesson[] {
     lesson({ id: 1021, courseid: 102, name: '第1课 时态总览', paytype: 0, type: 3, type_audio: `${DEMO}lesson-audio.wav` }),
     lesson({ id: 1022, courseid: 102, name: '第2课 虚拟语气', paytype: 1, type: 3, type_audio: `${DEMO}lesson-audio.wav` }),
     lesson({ id: 1031, courseid: 103, name: '第1课 力的测量', paytype: 1, type: 1, content: text('力的测量') }),
-    lesson({ id: 2011, courseid: 201, name: '第1课 一次函数的图像与性质（免费试看）', paytype: 0, type: 2, type_video: `${DEMO}lesson-video.mp4`, type_audio: `${DEMO}lesson-audio.wav`, content: text('一次函数'), iscart: 1, goods_id: 501 }),
-    lesson({ id: 2012, courseid: 201, name: '第2课 二元一次方程组', paytype: 1, type: 2, type_video: `${DEMO}lesson-video.mp4` }),
+    lesson({ id: 2011, courseid: 201, name: '第1课 一次函数的图像与性质（免费试看）', paytype: 0, type: 2, type_video: `${DEMO}lesson-video.webm`, type_audio: `${DEMO}lesson-audio.wav`, content: text('一次函数'), iscart: 1, goods_id: 501 }),
+    lesson({ id: 2012, courseid: 201, name: '第2课 二元一次方程组', paytype: 1, type: 2, type_video: `${DEMO}lesson-video.webm` }),
     lesson({ id: 2013, courseid: 201, name: '第3课 全等三角形', paytype: 1, type: 3, type_audio: `${DEMO}lesson-audio.wav` }),
     lesson({ id: 2021, courseid: 202, name: '第1课 找中心句', paytype: 1, type: 3, type_audio: `${DEMO}lesson-audio.wav`, content: text('找中心句') }),
     lesson({ id: 2022, courseid: 202, name: '第2课 概括段意', paytype: 0, type: 1, content: text('概括段意') }),

@@ -45,7 +45,7 @@ export function seedHome(): DevHome {
     index_menu: ['推荐', '推广', '热门免费', '社区', '免费课程'].map((name, i) => ({ id: i + 1, name })),
     silide: [1, 2, 3].map(n => ({ id: n, image: `${HOME_DEMO}banner-${n}.png` })),
     adindex: [{ image: `${HOME_DEMO}ad.png`, queryimg: `${HOME_DEMO}ad-full.png`, url: '' }],
-    ad: [{ image: `${HOME_DEMO}user-banner.png` }],
+    ad: [{ image: '/static/demo/ad-my.png' }],
     courseclasstype: subjects.map((name, i) => ({ id: 11 + i, name, thumb: `${HOME_DEMO}class-icon-${i + 1}.png` })),
     course_type: ['同步课', '专题课', '直播课', '考前冲刺'].map((name, i) => ({ id: 31 + i, name })),
     courseclass: stages.map(([name, remark], i) => ({ id: 21 + i, name, thumb: `${HOME_DEMO}class-${i + 1}.png`, remark })),

@@ -52,49 +52,16 @@ export function openHomeCourse(row: Pick<CourseItem, 'id' | 'sort'>): void {
 // ---------------------------------------------------------------------------
 // Free-course lists (pager pages 2 and 4)
 
-export const COURSE_PAGE_SIZE = 10
-
-export interface CourseList {
-  rows: CourseItem[]
-  /** The last page that handed rows; 0 before the first. */
-  page: number
-  loading: boolean
-  /** The last page has been seen. */
-  ended: boolean
-}
-
-export function courseList(): CourseList {
-  return { rows: [], page: 0, loading: false, ended: false }
-}
-
 /** Which free courses a list shows: the hot ones, or all. */
 export type FreeCourses = 'hot' | 'all'
 
-async function freeCoursesPage(which: FreeCourses, p: number): Promise<CourseItem[] | undefined> {
-  const outcome = await get('Knowledge.getCourses', { p, pageSize: COURSE_PAGE_SIZE, paytype: 0, ...(which === 'hot' ? { is_hot: 1 } : {}) })
+/**
+ * One page of free courses for the paged list: the rows of a code-0 reply,
+ * or nothing for a refusal or no reply.
+ */
+export async function freeCourses(which: FreeCourses, p: number, pageSize: number): Promise<CourseItem[] | undefined> {
+  const outcome = await get('Knowledge.getCourses', { p, pageSize, paytype: 0, ...(which === 'hot' ? { is_hot: 1 } : {}) })
   if (outcome.kind !== 'success') return undefined
   const info = outcome.reply.data.info
   return Array.isArray(info) ? info : []
-}
-
-/**
- * Asks page 1 (`first`) or the next page of a list. Page 1 replaces the
- * rows, later pages are added behind them; a failed page hands no rows and
- * can be asked again. Nothing is asked while a page is under way or after
- * the last one.
- */
-export async function loadCourses(list: CourseList, which: FreeCourses, first: boolean): Promise<void> {
-  if (list.loading || (!first && list.ended)) return
-  const p = first ? 1 : list.page + 1
-  list.loading = true
-  try {
-    const rows = await freeCoursesPage(which, p)
-    if (!rows) return
-    list.rows = first ? rows : [...list.rows, ...rows]
-    list.page = p
-    list.ended = rows.length < COURSE_PAGE_SIZE
-  }
-  finally {
-    list.loading = false
-  }
 }

@@ -11,8 +11,9 @@ import { signInToChat } from '../chat/sign-in'
 import { priceLabel, type CourseItem } from '../course/records'
 import { fetchHomeRecord, type AdEntry, type CourseClass, type CourseType, type HotItem, type MenuEntry, type PackageItem, type Slide } from '../home/home-record'
 import {
-  courseList, loadCourses, openHomeCourse, pagerHeight, pagerPage, PULL_DOWN_RELOAD_MS, swiping, tabHasPage, ticker,
+  freeCourses, openHomeCourse, pagerHeight, pagerPage, PULL_DOWN_RELOAD_MS, swiping, tabHasPage, ticker, type FreeCourses,
 } from '../home/home-tab'
+import { loadMore, pagedList, reloadList, type PagedList } from '../components/paged-list/paging'
 import { get } from '../service/transport'
 import type { NewsItem } from '../service/actions/home'
 import { openPage } from '../router/navigate'
@@ -43,8 +44,8 @@ export default definePage({
       listEmpty: false,
       news: [] as NewsItem[],
       /** Pager page 2: hot free courses; page 4: all free courses. */
-      dataList: courseList(),
-      dataLists: courseList(),
+      dataList: pagedList<CourseItem>(),
+      dataLists: pagedList<CourseItem>(),
       listsStarted: false,
       /** Pager pages drawn so far: a page is drawn once it has been in view. */
       seenPages: [0] as number[],
@@ -74,8 +75,8 @@ export default definePage({
     void this.getTitle()
     if (!this.listsStarted) {
       this.listsStarted = true
-      void loadCourses(this.dataList, 'hot', true)
-      void loadCourses(this.dataLists, 'all', true)
+      void this.reloadFree('hot')
+      void this.reloadFree('all')
     }
   },
   onPullDownRefresh() {
@@ -140,11 +141,15 @@ export default definePage({
       if (!this.seenPages.includes(page)) this.seenPages = [...this.seenPages, page]
     },
 
-    moreHot() {
-      return loadCourses(this.dataList, 'hot', false)
+    /** The paged list of a free-course page: 2 the hot ones, 4 all. */
+    freeList(which: FreeCourses): PagedList<CourseItem> {
+      return which === 'hot' ? this.dataList : this.dataLists
     },
-    moreAll() {
-      return loadCourses(this.dataLists, 'all', false)
+    reloadFree(which: FreeCourses, mode: 'reset' | 'refresh' = 'reset') {
+      return reloadList(this.freeList(which), (p, size) => freeCourses(which, p, size), mode)
+    },
+    moreFree(which: FreeCourses) {
+      return loadMore(this.freeList(which), (p, size) => freeCourses(which, p, size))
     },
 
     priceOf(row: Pick<CourseItem, 'paytype' | 'payval'>): string {

@@ -2,5 +2,8 @@
 import './account'
 import './course'
 import './mall'
+import './account-pages'
+import './live-packages'
 import './chat'
+import './payment'
 import './home'

@@ -61,7 +61,7 @@ describe('opening the player', () => {
     h.signIn()
     const page = await openPlayer()
     expect(page.vm).toMatchObject({
-      videoUrl: '/static/demo/course/lesson-video.mp4',
+      videoUrl: '/static/demo/course/lesson-video.webm',
       audioUrl: '/static/demo/course/lesson-audio.wav',
       cover: '/static/demo/course/cover-1.png',
       lessonId: 2011,

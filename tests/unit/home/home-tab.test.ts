@@ -4,7 +4,7 @@ import { FakeUni, type RequestRecord } from '../../support/fake-uni'
 import { mountPage } from '../../support/page'
 import { resetChatClient } from '../../../src/chat/client'
 import { readQuery } from '../../../src/router/navigate'
-import { COURSE_PAGE_SIZE } from '../../../src/home/home-tab'
+import { DEFAULT_PAGE_SIZE as COURSE_PAGE_SIZE } from '../../../src/components/paged-list/paging'
 import indexPage from '../../../src/pages/index'
 
 let h: Harness
@@ -234,14 +234,18 @@ describe('free-course lists', () => {
     script({ 'Knowledge.getCourses': r => pages[String(FakeUni.params(r).p)]() })
     const page = await opened()
     expect(page.vm.dataLists.rows).toHaveLength(COURSE_PAGE_SIZE)
-    await page.vm.moreAll()
+    await page.vm.moreFree('all')
     expect(page.vm.dataLists.rows).toHaveLength(COURSE_PAGE_SIZE)
     pages[2] = () => envelope(0, courses(100, 3))
-    await page.vm.moreAll()
+    await page.vm.moreFree('all')
     expect(page.vm.dataLists.rows.map(r => r.id).slice(-4)).toEqual([COURSE_PAGE_SIZE, 100, 101, 102])
     const asked = h.fake.requests.length
-    await page.vm.moreAll()
+    await page.vm.moreFree('all')
     expect(h.fake.requests.length).toBe(asked)
+    // Its own pull-down asks page 1 again and replaces the rows.
+    await page.vm.reloadFree('all', 'refresh')
+    expect(FakeUni.params(h.fake.requests.at(-1)!)).toMatchObject({ p: '1' })
+    expect(page.vm.dataLists.rows).toHaveLength(COURSE_PAGE_SIZE)
   })
 
   it.each([
