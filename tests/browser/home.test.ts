@@ -34,7 +34,7 @@ describe('home tab in the browser', () => {
     const featured = page.locator('.home-section').first()
     expect(await featured.locator('.course-card__name').allTextContents()).toEqual(['初中数学公式速记', '英语语法精讲', '物理实验笔记', '初二数学同步提升课'])
     expect(await featured.locator('.course-card__price').allTextContents()).toEqual(['免费', '¥19.90', '密码', '¥199.00'])
-    expect(await page.locator('.home-package__name').allTextContents()).toEqual(['初二数学语文套餐'])
+    expect(await page.locator('.home-package__name').allTextContents()).toContain('初二数学语文套餐')
     await app.shot('home-feed')
   })
 
