@@ -9,6 +9,7 @@ import { seedAddresses, type DevAddress } from './seed/addresses'
 import { seedCourseOrders, seedPoints, type DevCourseOrder } from './seed/orders'
 import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, seedLiveReviews, type DevClassroom } from './seed/live-packages'
 import { seedChatMessages, type DevChatMessage } from './seed/chat'
+import { seedHome, seedNews, type DevHome, type DevNews } from './seed/home'
 
 /** An SMS code the service sent, valid until `expires` (ms since the epoch). */
 export interface SmsCode {
@@ -43,6 +44,9 @@ export interface Db {
   points: Record<number, number>
   /** Open classroom rooms, classroom accounts and their tokens. */
   classroom: DevClassroom
+  /** The home record's fixed sections and the news. */
+  home: DevHome
+  news: DevNews[]
   /** Counter for ids of records created while the service runs. */
   nextId: number
   /** SMS codes sent, newest last. */
@@ -71,6 +75,8 @@ export function createDb(): Db {
     courseOrders: seedCourseOrders(),
     points: seedPoints(),
     classroom: seedClassroom(),
+    home: seedHome(),
+    news: seedNews(),
     nextId: 10000,
     smsCodes: [],
     account: seedAccountPages(),

@@ -183,7 +183,4 @@ export const accountPagesActions: ActionTable = {
     ctx.db.account.feedback.push({ id: newId(ctx.db), uid: user.id, content, thumb, type: ctx.number('type', 1) })
     return ok([], '提交成功，感谢您的反馈')
   },
-
-  // The home record, as far as the user centre reads it: its advertising pictures.
-  'Homeknowledge.GetIndex': ctx => ok([{ ad: [{ image: siteFile(ctx, 'static/demo/ad-my.png') }] }]),
 }

@@ -7,6 +7,7 @@ import { livePackageActions } from './live-packages'
 import { loginActions } from './login'
 import { devChatActions } from './dev-chat'
 import { orderActions } from './orders'
+import { homeActions } from './home'
 
 /** Every action the local service answers. */
 export const actions: ActionTable = {
@@ -19,4 +20,5 @@ export const actions: ActionTable = {
   ...devChatActions,
   // After the course actions: answers `Course.GetDetail` for package orders and passes the rest on.
   ...orderActions,
+  ...homeActions,
 }

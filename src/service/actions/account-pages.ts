@@ -55,18 +55,12 @@ export interface MessageItem {
   content?: string
 }
 
-/** `Homeknowledge.GetIndex` info[0], as far as the user centre reads it. */
-export interface HomeAds {
-  ad?: Array<{ image?: string }>
-}
-
 declare module '../action-map' {
   interface ActionMap {
     'Login.Reg': { method: 'POST'; params: { username: string; code: string; pass: string; source: number }; info: unknown }
     'Login.Forget': { method: 'POST'; params: { username: string; code: string; pass: string }; info: unknown }
     'User.updmobile': { method: 'GET'; params: SignedIn & { username: string; code: string }; info: unknown }
     'User.GetBaseInfoUniapp': { method: 'GET'; params: SignedIn; info: UserCentreRecord[] }
-    'Homeknowledge.GetIndex': { method: 'GET'; params: { gradeid: string | number }; info: HomeAds[] }
     'Teacher_User.GetBaseInfoUniapp': { method: 'GET'; params: SignedIn; info: Array<Partial<ProfileRecord>> }
     'User.useredit': { method: 'POST'; params: SignedIn & { userinfo: ProfileRecord }; info: unknown }
     'User.UpUserInfo': { method: 'POST'; params: SignedIn & { imageSrc: string; fields: string }; info: Array<Pick<UserRecord, 'user_nickname' | 'avatar'>> }
