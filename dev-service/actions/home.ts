@@ -2,29 +2,12 @@
 import type { ActionTable } from '../context'
 import type { Db } from '../db'
 import { ok } from '../envelope'
-import type { DevCourse } from '../seed/courses'
-
-/** A seeded course as the course lists show it. */
-function courseItem(db: Db, course: DevCourse) {
-  const teacher = db.users.find(u => u.id === course.uid)
-  return {
-    id: course.id,
-    name: course.name,
-    thumb: course.thumb,
-    avatar: teacher?.avatar ?? '',
-    user_nickname: teacher?.user_nickname ?? '',
-    sort: course.sort,
-    paytype: course.paytype,
-    payval: course.payval,
-    lesson: course.lesson,
-    islive: course.islive,
-  }
-}
+import { courseListItem } from '../course-items'
 
 function courseItems(db: Db, ids: number[]) {
   return ids.flatMap((id) => {
     const course = db.courses.find(c => c.id === id)
-    return course ? [courseItem(db, course)] : []
+    return course ? [courseListItem(db, course)] : []
   })
 }
 
@@ -58,6 +41,6 @@ export const homeActions: ActionTable = {
       .filter(c => !hotOnly || ctx.db.home.hot.includes(c.id))
     const pageSize = Math.max(1, ctx.number('pageSize', 10))
     const p = Math.max(1, ctx.number('p', 1))
-    return ok(rows.slice((p - 1) * pageSize, p * pageSize).map(c => courseItem(ctx.db, c)))
+    return ok(rows.slice((p - 1) * pageSize, p * pageSize).map(c => courseListItem(ctx.db, c)))
   },
 }

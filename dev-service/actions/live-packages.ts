@@ -6,6 +6,7 @@ import { ok, rawData, type Envelope } from '../envelope'
 import type { DevCourse } from '../seed/courses'
 import type { DevLivePackage } from '../seed/live-packages'
 import type { DevUser } from '../seed/users'
+import { courseListItem } from '../course-items'
 
 /**
  * The classroom actions answer like the classroom service they front: a
@@ -30,21 +31,6 @@ function findPackage(ctx: ActionContext, name: string): DevLivePackage {
   return pkg
 }
 
-function courseRow(db: Db, course: DevCourse) {
-  const teacher = db.users.find(u => u.id === course.uid)
-  return {
-    id: course.id,
-    name: course.name,
-    thumb: course.thumb,
-    avatar: teacher?.avatar ?? '',
-    user_nickname: teacher?.user_nickname ?? '',
-    sort: course.sort,
-    paytype: course.paytype,
-    payval: course.payval,
-    lesson: course.lesson,
-    islive: course.islive,
-  }
-}
 
 function packageRecord(db: Db, pkg: DevLivePackage, uid: number | undefined) {
   const courses = pkg.courses.map(id => db.courses.find(c => c.id === id)).filter((c): c is DevCourse => c !== undefined)
@@ -64,7 +50,7 @@ function packageRecord(db: Db, pkg: DevLivePackage, uid: number | undefined) {
     isbuy: bought(db, uid, pkg.id) ? 1 : 0,
     ispack: pkg.ispack ?? 0,
     ismaterial: pkg.ismaterial ?? 0,
-    courses: courses.map(c => courseRow(db, c)),
+    courses: courses.map(c => courseListItem(db, c)),
   }
 }
 
