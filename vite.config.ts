@@ -26,6 +26,33 @@ function chatClientOfBuild(): Plugin {
   }
 }
 
+/**
+ * The entry page's chunk is loaded by the router only after the main chunk
+ * has run; a modulepreload link lets the browser fetch it (and the chunks it
+ * imports) side by side with the main chunk.
+ */
+function preloadEntryPage(): Plugin {
+  const entryPage = fileURLToPath(new URL('./src/pages/index.vue', import.meta.url))
+  return {
+    name: 'tolvane:preload-entry-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {}
+        const page = Object.values(bundle).find(c => c.type === 'chunk' && c.moduleIds.includes(entryPage))
+        if (!page || page.type !== 'chunk' || page.isEntry) return []
+        const scripts = [page.fileName, ...page.imports.filter(file => !(bundle[file]?.type === 'chunk' && (bundle[file] as { isEntry: boolean }).isEntry))]
+        const styles = [...(page.viteMetadata?.importedCss ?? [])]
+        return [
+          ...scripts.map(file => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` }, injectTo: 'head' as const })),
+          ...styles.map(file => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `./${file}` }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [chatClientOfBuild(), uni()],
+  plugins: [chatClientOfBuild(), uni(), preloadEntryPage()],
 })

@@ -2,6 +2,7 @@ import type { ServiceConfig } from './config'
 import type { Db } from './db'
 import { ActionRefusal, SIGN_IN_EXPIRED } from './envelope'
 import type { DevUser } from './seed/users'
+import type { UploadedFile, UploadStore } from './uploads'
 
 export type Params = Record<string, unknown>
 
@@ -16,7 +17,17 @@ export class ActionContext {
     readonly headers: Record<string, string | undefined>,
     /** Messages for the tester (SMS codes and the like), printed by the service. */
     readonly log: (line: string) => void,
+    /** Files of a multipart request. */
+    readonly files: UploadedFile[] = [],
+    /** Where uploaded files are kept. */
+    readonly uploads?: UploadStore,
   ) {}
+
+  /** The service's web root as the client reached it ("/" when the request named no host). */
+  webRoot(): string {
+    const host = this.headers.host
+    return host && /^[\w.:[\]-]+$/.test(host) ? `http://${host}/` : '/'
+  }
 
   /** A parameter as text; absent values give the empty text. */
   text(name: string): string {

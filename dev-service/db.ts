@@ -1,6 +1,16 @@
 import { seedUsers, type DevUser } from './seed/users'
+import { seedAccountPages, type AccountPagesData } from './seed/account-pages'
+import {
+  seedCourseReviews, seedCourses, seedFollows, seedLessonComments, seedLessons, seedPackages, seedPurchases,
+  type DevCourse, type DevCourseReview, type DevFollow, type DevLesson, type DevLessonComment, type DevLessonLike, type DevPackage, type DevPurchase,
+} from './seed/courses'
+import { seedShops, type DevShop } from './seed/shops'
+import { seedAddresses, type DevAddress } from './seed/addresses'
+import { seedCourseOrders, seedPoints, type DevCourseOrder } from './seed/orders'
+import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, seedLiveReviews, type DevClassroom } from './seed/live-packages'
 import { seedLive, type LiveData } from './seed/live'
 import { seedChatMessages, type DevChatMessage } from './seed/chat'
+import { seedHome, seedNews, type DevHome, type DevNews } from './seed/home'
 
 /** An SMS code the service sent, valid until `expires` (ms since the epoch). */
 export interface SmsCode {
@@ -16,12 +26,36 @@ export interface SmsCode {
  */
 export interface Db {
   users: DevUser[]
+  courses: DevCourse[]
+  lessons: DevLesson[]
+  packages: DevPackage[]
+  courseReviews: DevCourseReview[]
+  /** Courses and packages each learner has bought. */
+  purchases: DevPurchase[]
+  /** Who follows which teacher. */
+  follows: DevFollow[]
+  lessonLikes: DevLessonLike[]
+  lessonComments: DevLessonComment[]
+  shops: DevShop[]
+  /** The learners' address book (checkout and mall). */
+  addresses: DevAddress[]
+  /** Course and package orders. */
+  courseOrders: DevCourseOrder[]
+  /** Points of each learner, by user id. */
+  points: Record<number, number>
+  /** Open classroom rooms, classroom accounts and their tokens. */
+  classroom: DevClassroom
+  /** The home record's fixed sections and the news. */
+  home: DevHome
+  news: DevNews[]
   /** Live lessons and their room chats. */
   live: LiveData
   /** Counter for ids of records created while the service runs. */
   nextId: number
   /** SMS codes sent, newest last. */
   smsCodes: SmsCode[]
+  /** Content texts, profiles, messages and feedback of the account pages. */
+  account: AccountPagesData
   /** WeChat union ids of accounts made or linked by a WeChat sign-in. */
   wechatLinks: Array<{ openid: string; userId: number }>
   /** Messages of the chat stand-in. */
@@ -31,9 +65,25 @@ export interface Db {
 export function createDb(): Db {
   return {
     users: seedUsers(),
+    courses: [...seedCourses(), ...seedLiveCourses()],
+    lessons: seedLessons(),
+    packages: [...seedPackages(), ...seedLivePackages()],
+    courseReviews: [...seedCourseReviews(), ...seedLiveReviews()],
+    purchases: [...seedPurchases(), ...seedLivePurchases()],
+    follows: seedFollows(),
+    lessonLikes: [],
+    lessonComments: seedLessonComments(),
+    shops: seedShops(),
+    addresses: seedAddresses(),
+    courseOrders: seedCourseOrders(),
+    points: seedPoints(),
+    classroom: seedClassroom(),
+    home: seedHome(),
+    news: seedNews(),
     live: seedLive(),
     nextId: 10000,
     smsCodes: [],
+    account: seedAccountPages(),
     wechatLinks: [],
     chatMessages: seedChatMessages(),
   }

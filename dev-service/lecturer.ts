@@ -1,6 +1,6 @@
 import type { Db } from './db'
 import type { LiveChatHub } from './live-chat'
-import { chatsOf, findLesson, type RoomKey } from './live-room'
+import { chatsOf, findLesson, roomTitle, type RoomKey } from './live-room'
 import { demoMedia } from './seed/live'
 
 /**
@@ -77,7 +77,7 @@ function roomsOf(db: Db, uid: number) {
 
 function roomState(db: Db, l: NonNullable<ReturnType<typeof findLesson>>) {
   return {
-    liveuid: l.liveuid, courseid: l.courseid, lessonid: l.lessonid, title: l.title, livetype: l.livetype,
+    liveuid: l.liveuid, courseid: l.courseid, lessonid: l.lessonid, title: roomTitle(db, l), livetype: l.livetype,
     islive: l.islive, shutup_room: l.shutup_room, pptindex: l.pptindex, ppts: l.ppts, online: l.online,
     messages: chatsOf(db, l).length,
   }

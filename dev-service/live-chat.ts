@@ -2,7 +2,7 @@ import type { Server as HttpServer } from 'node:http'
 import { Server, type Socket } from 'socket.io'
 import type { Db } from './db'
 import { newId } from './db'
-import { avatarOf, findLesson, isMuted, lessonByRoom, roomName, storeChat, type RoomKey } from './live-room'
+import { findLesson, isMuted, lessonByRoom, mayEnter, roomName, storeChat, type RoomKey } from './live-room'
 import type { LiveChat, LiveLesson } from './seed/live'
 import type { DevUser } from './seed/users'
 
@@ -53,8 +53,6 @@ export class LiveChatHub {
   private readonly servers: Server[] = []
   private readonly members = new Map<string, Member>()
   private readonly kicked = new Set<string>()
-  /** Chat ids already relayed: each stored message reaches the room once. */
-  private readonly relayed = new Set<number>()
 
   constructor(private readonly db: Db, private readonly log: (line: string) => void = () => {}) {}
 
@@ -140,6 +138,7 @@ export class LiveChatHub {
   say(key: RoomKey, content: string, status = '0'): LiveChat {
     const lesson = this.lesson(key)
     const chat = storeChat(this.db, lesson, this.lecturer(lesson), { content, type: 0, url: '', length: '', status })
+    chat.relayed = true
     this.emit(key, chatEvent(chat, 'pc'))
     return chat
   }
@@ -148,6 +147,7 @@ export class LiveChatHub {
   sayVoice(key: RoomKey, url: string, seconds: number): LiveChat {
     const lesson = this.lesson(key)
     const chat = storeChat(this.db, lesson, this.lecturer(lesson), { content: '', type: 1, url, length: String(seconds), status: '0' })
+    chat.relayed = true
     this.emit(key, chatEvent(chat, 'pc'))
     return chat
   }
@@ -175,7 +175,7 @@ export class LiveChatHub {
     const user = this.db.users.find(u => String(u.id) === String(r.uid ?? ''))
     const lesson = lessonByRoom(this.db, String(r.stream ?? ''))
     const accepted = user && lesson && typeof r.token === 'string' && r.token === user.token
-      && String(r.roomnum) === String(lesson.liveuid) && !this.kicked.has(`${roomName(lesson)}#${user.id}`)
+      && String(r.roomnum) === String(lesson.liveuid) && !this.kicked.has(`${roomName(lesson)}#${user.id}`) && mayEnter(this.db, user, lesson)
     if (!accepted || !user || !lesson) {
       socket.emit('conn', 'no')
       return
@@ -186,7 +186,7 @@ export class LiveChatHub {
     lesson.online += 1
     void socket.join(room)
     socket.emit('conn', 'ok')
-    socket.to(room).emit('broadcastingListen', [envelopeText({ _method_: 'SendMsg', action: '0', uid: user.id, user_nickname: user.user_nickname, avatar: avatarOf(user) })])
+    socket.to(room).emit('broadcastingListen', [envelopeText({ _method_: 'SendMsg', action: '0', uid: user.id, user_nickname: user.user_nickname, avatar: user.avatar })])
     this.log(`live ${room}: ${user.user_nickname} 进入直播间`)
   }
 
@@ -213,8 +213,8 @@ export class LiveChatHub {
     const lesson = lessonByRoom(this.db, member.room)
     const chat = this.db.live.chats.find(c => String(c.chatid) === String(event.chatid ?? ''))
     if (!lesson || !chat || chat.uid !== member.user.id || chat.liveuid !== lesson.liveuid || chat.courseid !== lesson.courseid || chat.lessonid !== lesson.lessonid) return
-    if (isMuted(lesson, member.user.id) || this.relayed.has(chat.chatid)) return
-    this.relayed.add(chat.chatid)
+    if (isMuted(lesson, member.user.id) || chat.relayed) return
+    chat.relayed = true
     const equipment = typeof event.equipment === 'string' ? event.equipment : 'app'
     for (const io of this.servers) io.to(member.room).emit('broadcastingListen', [envelopeText(chatEvent(chat, equipment))])
   }

@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto'
 import type { Db } from './db'
 import { newId } from './db'
+import { mayWatch } from './actions/live-packages'
+import type { DevCourse } from './seed/courses'
 import type { LiveChat, LiveLesson } from './seed/live'
 import type { DevUser } from './seed/users'
 
@@ -57,7 +59,7 @@ export function storeChat(db: Db, lesson: LiveLesson, user: DevUser, fields: Pic
     lessonid: lesson.lessonid,
     uid: user.id,
     user_nickname: user.user_nickname,
-    avatar: avatarOf(user),
+    avatar: user.avatar,
     user_type: user.id === lesson.liveuid ? 1 : 0,
     create_time: Math.floor(Date.now() / 1000),
     ...fields,
@@ -70,14 +72,18 @@ export function chatsOf(db: Db, lesson: LiveLesson): LiveChat[] {
   return db.live.chats.filter(c => c.liveuid === lesson.liveuid && c.courseid === lesson.courseid && c.lessonid === lesson.lessonid)
 }
 
-/** Demo avatars of the live rooms for the seeded accounts. */
-const demoAvatars: Record<number, string> = {
-  1001: '/static/demo/live/learner-a.png',
-  1002: '/static/demo/live/learner-b.png',
-  2001: '/static/demo/live/lecturer-wang.png',
-  2002: '/static/demo/live/lecturer-li.png',
+/** The room's course of the catalogue, when it has one. */
+export function courseOf(db: Db, lesson: LiveLesson): DevCourse | undefined {
+  return db.courses.find(c => c.id === lesson.courseid && c.uid === lesson.liveuid)
 }
 
-export function avatarOf(user: DevUser): string {
-  return demoAvatars[user.id] ?? user.avatar
+export function roomTitle(db: Db, lesson: LiveLesson): string {
+  return courseOf(db, lesson)?.name ?? lesson.title ?? `直播间 ${roomName(lesson)}`
+}
+
+/** Who may follow a room: its lecturer, and learners who may watch its course (free, bought, or in a bought package). */
+export function mayEnter(db: Db, user: DevUser, lesson: LiveLesson): boolean {
+  if (user.id === lesson.liveuid) return true
+  const course = courseOf(db, lesson)
+  return course ? mayWatch(db, user.id, course) : true
 }

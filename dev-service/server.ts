@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createEducationService, type EducationService, type ServiceOptions } from './service'
+import { parseMultipart } from './uploads'
 import { handleLecturerApi } from './lecturer'
 import { LiveChatHub } from './live-chat'
 
@@ -16,10 +17,12 @@ const contentTypes: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
   '.wav': 'audio/wav',
+  '.mp4': 'video/mp4',
   '.webm': 'video/webm',
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
@@ -105,11 +108,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (req.method === 'OPTIONS') return void res.writeHead(204).end()
       if (url.pathname === '/api/' || url.pathname === '/api') {
         const raw = await readBody(req)
+        const type = req.headers['content-type'] ?? ''
+        const multipart = type.includes('multipart/form-data') ? parseMultipart(raw, type) : undefined
         const response = await service.handle({
           method: req.method === 'POST' ? 'POST' : 'GET',
           query: Object.fromEntries(url.searchParams),
           headers: req.headers as Record<string, string | undefined>,
-          body: parseBody(raw, req.headers['content-type']),
+          body: multipart ? multipart.fields : parseBody(raw, type),
+          files: multipart?.files,
         })
         res.writeHead(response.status, { 'content-type': 'application/json; charset=utf-8' })
         return void res.end(JSON.stringify(response.body))
@@ -120,6 +126,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           body && typeof body === 'object' && !Array.isArray(body) ? body as Record<string, unknown> : {})
         res.writeHead(reply.status, { 'content-type': 'application/json; charset=utf-8' })
         return void res.end(JSON.stringify(reply.body))
+      }
+      if (url.pathname.startsWith('/uploads/')) {
+        const stored = fileBelow(service.uploads.dir, url.pathname.slice('/uploads'.length))
+        return stored ? sendFile(res, stored) : void res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
       }
       const file = fileBelow(publicDir, url.pathname) ?? (options.appDir ? fileBelow(options.appDir, url.pathname) : undefined)
       if (file) return sendFile(res, file, req.headers.range)
@@ -144,6 +154,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     close: async () => {
       http.closeAllConnections()
       await live.close()
+      service.uploads.dispose()
     },
   }
 }

@@ -3,6 +3,7 @@ import { readServiceConfig, type ServiceConfig } from './config'
 import { ActionContext, type ActionTable, type Params } from './context'
 import { createDb, type Db } from './db'
 import { ActionRefusal, fail } from './envelope'
+import { UploadStore, type UploadedFile } from './uploads'
 
 export interface ServiceRequest {
   method: 'GET' | 'POST'
@@ -11,6 +12,8 @@ export interface ServiceRequest {
   headers: Record<string, string | undefined>
   /** Parsed JSON body of a POST (or form fields). */
   body?: unknown
+  /** Files of a multipart POST. */
+  files?: UploadedFile[]
 }
 
 export interface ServiceResponse {
@@ -23,6 +26,8 @@ export interface EducationService {
   readonly config: ServiceConfig
   /** Lines meant for the tester (SMS codes…), newest last. */
   readonly messages: string[]
+  /** Uploaded files, served back under /uploads/. */
+  readonly uploads: UploadStore
   handle(request: ServiceRequest): Promise<ServiceResponse>
 }
 
@@ -39,6 +44,7 @@ export function createEducationService(options: ServiceOptions = {}): EducationS
   const table = options.actions ?? allActions
   const db = createDb()
   const messages: string[] = []
+  const uploads = new UploadStore(config.uploadDir)
   const log = (line: string) => {
     messages.push(line)
     options.onMessage?.(line)
@@ -48,12 +54,13 @@ export function createEducationService(options: ServiceOptions = {}): EducationS
     db,
     config,
     messages,
+    uploads,
     async handle(request) {
       const { s: action = '', ...query } = request.query
       const body = request.body && typeof request.body === 'object' && !Array.isArray(request.body) ? request.body as Params : {}
       const handler = table[action]
       if (!handler) return { status: 200, body: { ret: 400, data: { code: 404, msg: `接口不存在: ${action}`, info: [] } } }
-      const ctx = new ActionContext(db, config, request.method, { ...query, ...body }, request.headers, log)
+      const ctx = new ActionContext(db, config, request.method, { ...query, ...body }, request.headers, log, request.files ?? [], uploads)
       try {
         return { status: 200, body: await handler(ctx) }
       }

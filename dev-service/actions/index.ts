@@ -1,13 +1,26 @@
 import type { ActionTable } from '../context'
 import { siteActions } from './site'
+import { accountPagesActions } from './account-pages'
+import { uploadActions } from './upload'
+import { courseActions } from './course'
+import { livePackageActions } from './live-packages'
 import { loginActions } from './login'
 import { devChatActions } from './dev-chat'
+import { orderActions } from './orders'
+import { homeActions } from './home'
 import { liveActions } from './live'
 
 /** Every action the local service answers. */
 export const actions: ActionTable = {
   ...siteActions,
+  ...accountPagesActions,
+  ...uploadActions,
+  ...courseActions,
+  ...livePackageActions,
   ...loginActions,
   ...devChatActions,
+  // After the course actions: answers `Course.GetDetail` for package orders and passes the rest on.
+  ...orderActions,
+  ...homeActions,
   ...liveActions,
 }

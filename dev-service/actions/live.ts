@@ -1,6 +1,7 @@
 import type { ActionContext, ActionTable } from '../context'
 import { ok } from '../envelope'
-import { chatSignature, chatsOf, findLesson, isMuted, scramble, storeChat, SIGNED_CHAT_FIELDS } from '../live-room'
+import { chatSignature, chatsOf, findLesson, isMuted, mayEnter, scramble, storeChat, SIGNED_CHAT_FIELDS } from '../live-room'
+import type { DevUser } from '../seed/users'
 
 /** Absolute address on this service's web root, when the request names its host. */
 function webAddress(ctx: ActionContext, path: string): string {
@@ -9,16 +10,18 @@ function webAddress(ctx: ActionContext, path: string): string {
   return host && /^[\w.:[\]-]+$/.test(host) ? `http://${host}${path}` : path
 }
 
-function lessonOf(ctx: ActionContext) {
+/** The room of the request, for a learner who may follow it. */
+function lessonOf(ctx: ActionContext, user: DevUser) {
   const lesson = findLesson(ctx.db, { liveuid: ctx.text('liveuid'), courseid: ctx.text('courseid'), lessonid: ctx.text('lessonid') })
   if (!lesson) ctx.refuse(1, '直播间不存在')
+  if (!mayEnter(ctx.db, user, lesson)) ctx.refuse(1, '请购买后观看')
   return lesson
 }
 
 export const liveActions: ActionTable = {
   'Live.Enter': (ctx) => {
     const user = ctx.user()
-    const lesson = lessonOf(ctx)
+    const lesson = lessonOf(ctx, user)
     return ok([{
       pull: scramble(webAddress(ctx, lesson.stream_path), ctx.config.descramblerTable),
       ppts: lesson.ppts.map(p => ({ id: p.id, thumb: webAddress(ctx, p.thumb) })),
@@ -35,8 +38,7 @@ export const liveActions: ActionTable = {
   },
 
   'Live.GetChat': (ctx) => {
-    ctx.user()
-    const lesson = lessonOf(ctx)
+    const lesson = lessonOf(ctx, ctx.user())
     return ok(chatsOf(ctx.db, lesson).map(chat => ({
       chatid: chat.chatid,
       uid: chat.uid,
@@ -56,7 +58,7 @@ export const liveActions: ActionTable = {
     const user = ctx.user()
     const signed = Object.fromEntries(SIGNED_CHAT_FIELDS.map(name => [name, ctx.text(name)]))
     if (ctx.text('sign') !== chatSignature(signed, ctx.config.signKey)) ctx.refuse(1001, '签名错误')
-    const lesson = lessonOf(ctx)
+    const lesson = lessonOf(ctx, user)
     if (isMuted(lesson, user.id)) ctx.refuse(1002, '你已被禁言')
     const content = ctx.text('content')
     if (ctx.text('type') === '0' && content === '') ctx.refuse(1003, '消息不能为空')

@@ -8,7 +8,7 @@ import { chatUserSig, requireSign } from '../signature'
 /** How long an SMS code stays valid. */
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
 
-const PHONE = /^1[3-9]\d{9}$/
+export const PHONE = /^1[3-9]\d{9}$/
 
 /** Code types: 0 sign-in and 2 password reset need an account; 1 registration and 3 new number need a free number. */
 const needsAccount: Record<number, boolean> = { 0: true, 1: false, 2: true, 3: false }

@@ -1,9 +1,26 @@
+/**
+ * Live rooms of the local service, one per live lesson, keyed by lecturer,
+ * course and lesson (the package page opens lesson 0 of a live course):
+ *
+ *   301 王老师  livetype 5 (native live view), live, four slides, chat history with two voice messages
+ *   302 李老师  livetype 8 (native live view), not started
+ *   303 李老师  livetype 5, live
+ *   304 王老师  livetype 4 (slides), ended, three slides at the second
+ *   305 王老师  livetype 6 (audio), live
+ *   7002 李老师 livetype 2 (video) and 7006 李老师 livetype 1 (slides, none yet, room muted): rooms
+ *        without a course of the catalogue, for trying the other stream views
+ *
+ * Demo media (slides, voice clips, the audio and video streams) lie in
+ * dev-service/public/static/demo/live/, drawn and recorded by
+ * scripts/draw-live-room-art.ts and scripts/record-live-video.ts.
+ */
 /** A live lesson of the local service: one room, keyed by lecturer, course and lesson. */
 export interface LiveLesson {
   liveuid: number
   courseid: number
   lessonid: number
-  title: string
+  /** Name of a room that has no course of the catalogue (rooms of courses take the course's name). */
+  title?: string
   /** Which stream view the room uses (5/8 native live view, 2 video, 3/6 audio, 4/1 slides). */
   livetype: number
   /** 0 not started, 1 live, 2 ended. */
@@ -13,7 +30,6 @@ export interface LiveLesson {
   stream_path: string
   sound_appid: string
   stream: string
-  cover: string
   ppts: Array<{ id: number; thumb: string }>
   pptindex: number
   shutup_room: number
@@ -43,6 +59,8 @@ export interface LiveChat {
   status: string
   user_type: number
   create_time: number
+  /** Set once the chat server has relayed it to the room (each stored message goes out once). */
+  relayed?: boolean
 }
 
 export interface LiveData {
@@ -54,14 +72,13 @@ export const demoMedia = '/static/demo/live/'
 
 const slides = [1, 2, 3, 4].map(n => ({ id: 300 + n, thumb: `${demoMedia}slide-${n}.png` }))
 
-function lesson(fields: Partial<LiveLesson> & Pick<LiveLesson, 'liveuid' | 'courseid' | 'title' | 'livetype' | 'islive'>): LiveLesson {
+function lesson(fields: Partial<LiveLesson> & Pick<LiveLesson, 'liveuid' | 'courseid' | 'livetype' | 'islive'>): LiveLesson {
   return {
     lessonid: 0,
     intr: '开课前请调试好耳机和网络；讲师发言会同步到讲师区，提问请勾选“提问”。',
-    stream_path: `${demoMedia}audio-lesson.wav`,
+    stream_path: `rtmp://127.0.0.1:1935/live/room_${fields.liveuid}_${fields.courseid}`,
     sound_appid: 'tlv-rtc-demo-app',
     stream: `room_${fields.liveuid}_${fields.courseid}`,
-    cover: `${demoMedia}cover-maths.png`,
     ppts: [],
     pptindex: 0,
     shutup_room: 0,
@@ -74,25 +91,24 @@ function lesson(fields: Partial<LiveLesson> & Pick<LiveLesson, 'liveuid' | 'cour
 
 export function seedLive(): LiveData {
   const t0 = 1767225600 // 2026-01-01 08:00 (UTC+8)
-  const wang = { uid: 2001, user_nickname: '王老师', avatar: `${demoMedia}lecturer-wang.png`, user_type: 1 }
-  const ming = { uid: 1001, user_nickname: '小明同学', avatar: `${demoMedia}learner-a.png`, user_type: 0 }
-  const hong = { uid: 1002, user_nickname: '小红同学', avatar: `${demoMedia}learner-b.png`, user_type: 0 }
-  const room = { liveuid: 2001, courseid: 7001, lessonid: 0 }
+  const wang = { uid: 2001, user_nickname: '王老师', avatar: '/static/demo/teacher-1.png', user_type: 1 }
+  const ming = { uid: 1001, user_nickname: '小明同学', avatar: '/static/demo/avatar-1.png', user_type: 0 }
+  const hong = { uid: 1002, user_nickname: '小红同学', avatar: '/static/demo/avatar-2.png', user_type: 0 }
+  const room = { liveuid: 2001, courseid: 301, lessonid: 0 }
   const text = (chatid: number, who: typeof wang, content: string, status = '0') =>
-    ({ chatid, ...room, ...who, content, type: 0, url: '', length: '', status, create_time: t0 + chatid })
+    ({ chatid, ...room, ...who, content, type: 0, url: '', length: '', status, create_time: t0 + chatid, relayed: true })
   const voice = (chatid: number, who: typeof wang, clip: string, seconds: number) =>
-    ({ chatid, ...room, ...who, content: '', type: 1, url: `${demoMedia}${clip}`, length: String(seconds), status: '0', create_time: t0 + chatid })
+    ({ chatid, ...room, ...who, content: '', type: 1, url: `${demoMedia}${clip}`, length: String(seconds), status: '0', create_time: t0 + chatid, relayed: true })
 
   return {
     lessons: [
-      lesson({ ...room, title: '高考数学直播冲刺班', livetype: 5, islive: 1, ppts: slides, stream_path: 'rtmp://127.0.0.1:1935/live/room_2001_7001', cover: `${demoMedia}cover-maths.png`,
+      lesson({ ...room, livetype: 5, islive: 1, ppts: slides,
         intr: '本节讲解函数与导数的综合题。开课前请调试好耳机和网络；讲师发言会同步到讲师区，提问请勾选“提问”。' }),
-      lesson({ liveuid: 2002, courseid: 7002, title: '英语口语直播课', livetype: 2, islive: 1,
-        stream_path: `${demoMedia}video-lesson.webm`, cover: `${demoMedia}cover-english.png` }),
-      lesson({ liveuid: 2001, courseid: 7003, title: '物理电台讲堂', livetype: 3, islive: 1,
-        stream_path: `${demoMedia}audio-lesson.wav`, cover: `${demoMedia}cover-physics.png` }),
-      lesson({ liveuid: 2002, courseid: 7004, title: '数学课件精讲', livetype: 4, islive: 0, ppts: slides.slice(0, 3), pptindex: 1 }),
-      lesson({ liveuid: 2001, courseid: 7005, title: '期中复习直播（已结束）', livetype: 8, islive: 2, stream_path: 'rtmp://127.0.0.1:1935/live/room_2001_7005' }),
+      lesson({ liveuid: 2002, courseid: 302, livetype: 8, islive: 0 }),
+      lesson({ liveuid: 2002, courseid: 303, livetype: 5, islive: 1 }),
+      lesson({ liveuid: 2001, courseid: 304, livetype: 4, islive: 2, ppts: slides.slice(0, 3), pptindex: 1 }),
+      lesson({ liveuid: 2001, courseid: 305, livetype: 6, islive: 1, stream_path: `${demoMedia}audio-lesson.wav` }),
+      lesson({ liveuid: 2002, courseid: 7002, title: '英语口语视频直播', livetype: 2, islive: 1, stream_path: `${demoMedia}video-lesson.webm` }),
       lesson({ liveuid: 2002, courseid: 7006, title: '课件待上传的直播', livetype: 1, islive: 1, shutup_room: 1 }),
     ],
     chats: [

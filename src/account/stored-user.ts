@@ -25,3 +25,15 @@ export function keepSignedInUser(data: GlobalData, user: UserRecord): void {
   data.userinfo = user
   uni.setStorageSync(StorageKey.userinfo, user)
 }
+
+/**
+ * Ends the sign-in on this device: the stored user and the chosen shipping
+ * address go, so the next learner on the phone starts clean.
+ */
+export function forgetSignedInUser(data: GlobalData): void {
+  uni.removeStorageSync(StorageKey.userinfo)
+  console.log('退出登录-清除缓存成功')
+  uni.removeStorageSync(StorageKey.addressData)
+  data.userinfo = ''
+  data.addressData = ''
+}

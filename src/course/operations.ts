@@ -10,12 +10,12 @@
  * `PasswordPopupFields`).
  */
 import { userParams, currentUser } from '../core/app'
-import { showText } from '../core/feedback'
+import { NETWORK_ERROR, showText } from '../core/feedback'
 import { codeIs } from '../service/envelope'
 import { get, post } from '../service/transport'
 import { openPage, relaunch } from '../router/navigate'
 import { recordText } from '../router/query-record'
-import { hasId, type PayItem, type TeacherRecord } from './records'
+import { hasId, hasReviews, type PayItem, type ReviewBlock, type TeacherRecord } from './records'
 
 /** Titles of the sign-in prompt. */
 export const SIGN_IN_TITLES = {
@@ -94,6 +94,33 @@ export async function focus(page: FollowLabelFields, touid: unknown): Promise<vo
   if (codeIs(data.code, 1002)) return
   const isattent = data.info?.[0]?.isattent
   if (isattent !== undefined) setFollowLabel(page, isattent)
+}
+
+// ---------------------------------------------------------------------------
+// Reviews
+
+/** Page fields of the review block: the block and whether it ever had reviews. */
+export interface ReviewFields {
+  pingjia: ReviewBlock
+  hasPingjia: boolean
+}
+
+export function reviewFields(): ReviewFields {
+  return { pingjia: {}, hasPingjia: false }
+}
+
+/**
+ * Loads the first page of reviews of a course (`type` 0) or package (1).
+ * The mark of having reviews, once set, stays for the page's life.
+ */
+export async function getPingjia(page: ReviewFields, courseid: unknown, type: 0 | 1): Promise<void> {
+  const outcome = await get('Comment.GetList', { ...userParams(), courseid: String(courseid ?? ''), p: 1, type })
+  if (outcome.kind === 'transport') return showText(NETWORK_ERROR)
+  if (outcome.kind !== 'success') return
+  const block = outcome.reply.data.info?.[0]
+  if (!block) return
+  page.pingjia = block
+  if (hasReviews(block)) page.hasPingjia = true
 }
 
 // ---------------------------------------------------------------------------

@@ -156,6 +156,19 @@ export interface PackageDetail {
 /** What a detail page hands to the checkout: the whole detail `info` list. */
 export type PayItem = CourseDetail | PackageDetail
 
+/** One of a teacher's videos. */
+export interface TeacherVideo {
+  id: number | string
+  videoimg?: string
+  videourl?: string
+  /** 1 when the video shows the buy icon of `goods_id`. */
+  iscart?: Loose
+  goods_id?: Loose
+  title?: string
+  videotype?: Loose
+  [field: string]: unknown
+}
+
 /** `Teacher.GetHome` info[0]. */
 export interface TeacherRecord {
   id?: number | string
@@ -176,7 +189,7 @@ export interface TeacherRecord {
   price?: Loose
   groupprice?: Loose
   videourl?: string
-  datavideo?: Array<Record<string, unknown>>
+  datavideo?: TeacherVideo[]
   level?: string
   feature?: string
   [field: string]: unknown

@@ -22,6 +22,7 @@ const allowList: IWhiteList = (() => {
 
 const imageUrl = /^(https?:\/\/|\/(?!\/))/i
 const linkUrl = /^(https?:\/\/|mailto:|tel:|#|\/(?!\/))/i
+const unsafeStyle = /expression\s*\(|url\s*\(|javascript:/i
 
 const filter = new FilterXSS({
   whiteList: allowList,
@@ -33,13 +34,14 @@ const filter = new FilterXSS({
     const trimmed = value.trim()
     if (name === 'src' && !(tag === 'img' && imageUrl.test(trimmed))) return ''
     if (name === 'href' && !linkUrl.test(trimmed)) return ''
+    if (name === 'style' && unsafeStyle.test(trimmed)) return ''
     return undefined
   },
   safeAttrValue(tag, name, value, _cssFilter) {
     const trimmed = value.trim()
     if (name === 'src') return tag === 'img' && imageUrl.test(trimmed) ? escapeAttr(trimmed) : ''
     if (name === 'href') return linkUrl.test(trimmed) ? escapeAttr(trimmed) : ''
-    if (name === 'style') return /expression\s*\(|url\s*\(|javascript:/i.test(trimmed) ? '' : escapeAttr(trimmed)
+    if (name === 'style') return unsafeStyle.test(trimmed) ? '' : escapeAttr(trimmed)
     return escapeAttr(value)
   },
 })

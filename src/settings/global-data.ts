@@ -14,6 +14,8 @@ export interface GlobalData {
   socket_url: string
   sign_key: string
   grade_class: { id: string; name: string }
+  /** Where a screen that found the sign-in expired was (written by the search screen; nothing reads it back). */
+  login_jump: { page: string; keyword: string; data: unknown }
   emojiArray: readonly string[]
   pinyinArray: readonly string[]
 }
@@ -29,6 +31,7 @@ export function createGlobalData(): GlobalData {
     socket_url: deployment.socketUrl,
     sign_key: deployment.signKey,
     grade_class: { id: '', name: '' },
+    login_jump: { page: '', keyword: '', data: '' },
     emojiArray,
     pinyinArray,
   }

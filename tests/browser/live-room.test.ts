@@ -9,29 +9,28 @@ beforeAll(async () => {
 })
 afterAll(() => app?.close())
 
-const ROOM = { liveuid: 2001, courseid: 7001, lessonid: 0 }
+const ROOM = { liveuid: 2001, courseid: 301, lessonid: 0 }
 
 let pageId = 1000
 
 /**
- * Opens a live room the way the package page does: a new page on the stack
- * with the room keys and the cover. The app's router is given what the
- * platform's page opening gives it (a fresh page id), as no page of this
- * build links to the room yet.
+ * Opens a page on top of the current one through the app's router, with what
+ * the platform's page opening gives it (a fresh page id): for pages that no
+ * page on the way links to.
  */
-async function enterRoom(liveuid: number, courseid: number, cover: string) {
+async function pushPage(path: string, query: Record<string, string>) {
   pageId += 1
-  const to = {
-    path: '/packageB/pages/live-info/live-infoplay',
-    query: { liveuid: String(liveuid), courseid: String(courseid), lessonid: '0', thumb: encodeURIComponent(cover) },
-    state: { __id__: pageId, __type__: 'navigateTo' },
-    force: true,
-  }
+  const to = { path: `/${path}`, query, state: { __id__: pageId, __type__: 'navigateTo' }, force: true }
   await app.page.evaluate((target) => {
     const vueApp = (document.getElementById('app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(to: unknown): unknown } } } } }).__vue_app__
     return vueApp.config.globalProperties.$router.push(target)
   }, to)
-  await app.page.waitForSelector('.status-row', { timeout: 15000 })
+}
+
+/** A room opened directly, with the room keys and the cover the package page gives it. */
+async function enterRoom(liveuid: number, courseid: number, cover: string) {
+  await pushPage('packageB/pages/live-info/live-infoplay', { liveuid: String(liveuid), courseid: String(courseid), lessonid: '0', thumb: encodeURIComponent(cover) })
+  await app.page.waitForSelector('.live-room .status-row', { timeout: 15000 })
 }
 
 /** Waits until the element stands inside its scrolling panel (the room scrolled to it). */
@@ -64,14 +63,17 @@ describe('live room against the local chat server', () => {
     await page.locator('.login__submit').click()
     await page.waitForFunction(() => /^#\/(pages\/index)?$/.test(location.hash.split('?')[0]), undefined, { timeout: 10000 })
     // Let the sign-in's toast go, so the room's screenshots show the room alone.
-    await page.locator('.uni-toast').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => undefined)
+    await page.getByText('登录成功').waitFor({ state: 'hidden', timeout: 5000 })
   })
 
-  it('enters a live lesson: native view joined, history shown, learner counted', async () => {
+  it('enters a live lesson of the bought package: native view joined, history shown, learner counted', async () => {
     const { page } = app
-    await enterRoom(2001, 7001, '/static/demo/live/cover-maths.png')
+    await pushPage('packageB/pages/package-info/package-info', { packageid: '402' })
+    await page.locator('.pack-course__text', { hasText: '中考数学冲刺直播' }).click()
+    await page.waitForSelector('.live-room .status-row', { timeout: 15000 })
+    expect(await page.evaluate(() => location.hash)).toContain('liveuid=2001&courseid=301&lessonid=0')
     await page.waitForSelector('text=同学们好，欢迎来到直播间')
-    await page.waitForSelector('text=clearTel(tlv-rtc-demo-app声room_2001_7001网1001)')
+    await page.waitForSelector('text=clearTel(tlv-rtc-demo-app声room_2001_301网1001)')
     await page.waitForSelector('text=直播中')
     await page.waitForFunction(() => document.querySelectorAll('uni-rich-text img[src$="face_001.png"]').length > 0)
     await expect.poll(() => app.server.live.membersOf(ROOM).map(m => m.uid)).toEqual([1001])
@@ -149,9 +151,9 @@ describe('live room against the local chat server', () => {
   })
 
   it.each([
-    [2002, 7002, '/static/demo/live/cover-english.png', 'uni-video', 'live-room-video'],
-    [2001, 7003, '/static/demo/live/cover-physics.png', '.audio-player', 'live-room-audio'],
-    [2002, 7004, '/static/demo/live/cover-maths.png', '.slide-picture', 'live-room-slides-lesson'],
+    [2002, 7002, '/static/demo/live/live-2.png', 'uni-video', 'live-room-video'],
+    [2001, 305, '/static/demo/live/live-1.png', '.audio-player', 'live-room-audio'],
+    [2001, 304, '/static/demo/live/live-2.png', '.slide-picture', 'live-room-slides-lesson'],
   ])('shows the other stream kinds (lecturer %s, course %s)', async (liveuid, courseid, cover, selector, shot) => {
     const { page } = app
     await enterRoom(liveuid, courseid, cover)

@@ -1,9 +1,12 @@
+import { isPhoneNumber } from '../../account/phone'
+import { armResendGuard, requestSmsCode, resendBlocked, SmsPurpose, stopResendGuard } from '../../account/sms-code'
 import { keepSignedInUser } from '../../account/stored-user'
 import type { UserRecord } from '../../account/user-record'
 import { signInToChat } from '../../chat/sign-in'
 import { globalData } from '../../core/app'
 import { later, NETWORK_ERROR, showText } from '../../core/feedback'
 import { definePage } from '../../core/page'
+import { deviceKind, type DeviceKind } from '../../platform/device'
 import { wechatOAuth, type WechatProfile } from '../../platform/oauth'
 import { openPage, relaunch } from '../../router/navigate'
 import { codeIs } from '../../service/envelope'
@@ -12,32 +15,16 @@ import { get, post, type Outcome } from '../../service/transport'
 
 export type LoginMode = 'pass' | 'captcha'
 
-/** 1 iOS, 2 Android, 0 anything else. */
-export type DeviceKind = 0 | 1 | 2
-
-/** Seconds during which a code just sent to a number is not sent again. */
-export const RESEND_SECONDS = 300
+export { deviceKind, type DeviceKind } from '../../platform/device'
+export { isPhoneNumber } from '../../account/phone'
+export { RESEND_SECONDS } from '../../account/sms-code'
 export const REPLY_TOAST_MS = 2000
 /** After a WeChat sign-in the reply's message is read before the home tab opens. */
 export const WECHAT_RELAUNCH_MS = 2000
 
 export const AGREEMENT_FIRST = '请阅读并同意相关协议'
 export const BAD_PHONE = '手机号格式不正确'
-export const CODE_STILL_VALID = '验证码5分钟有效, 请勿多次发送'
-
-const PHONE = /^1[3-9]\d{9}$/
-
-/** 11 digits, the first "1", the second one of 3 to 9. */
-export function isPhoneNumber(text: string): boolean {
-  return PHONE.test(text)
-}
-
-export function deviceKind(info: { platform?: string; system?: string; osName?: string }): DeviceKind {
-  const system = String(info.system ?? '')
-  if (info.platform === 'ios' || system === 'iOS' || system.startsWith('iOS ')) return 1
-  if (info.platform === 'android' || system === 'Android' || system.startsWith('Android ')) return 2
-  return 0
-}
+export { RESEND_GUARD_TEXT as CODE_STILL_VALID } from '../../account/sms-code'
 
 type SignInAction = 'Login.Login' | 'Login.LoginByCode' | 'Login.LoginByThird'
 
@@ -63,7 +50,6 @@ export default definePage({
       /** The number of the last successful code request and the seconds left for it. */
       guardedPhone: '',
       countdown: 0,
-      timer: undefined as ReturnType<typeof setInterval> | undefined,
     }
   },
 
@@ -97,7 +83,7 @@ export default definePage({
   },
 
   onUnload() {
-    this.stopCountdown()
+    stopResendGuard(this)
   },
 
   methods: {
@@ -132,32 +118,12 @@ export default definePage({
       return false
     },
 
-    startCountdown(phone: string) {
-      this.stopCountdown()
-      this.guardedPhone = phone
-      this.countdown = RESEND_SECONDS
-      this.timer = setInterval(() => {
-        this.countdown = Math.max(0, this.countdown - 1)
-        if (this.countdown === 0) this.stopCountdown()
-      }, 1000)
-    },
-
-    stopCountdown() {
-      if (this.timer !== undefined) clearInterval(this.timer)
-      this.timer = undefined
-    },
-
     async getSmsCode() {
-      if (this.phone === this.guardedPhone && this.countdown > 0) {
-        showText(CODE_STILL_VALID)
-        return
-      }
+      if (resendBlocked(this, this.phone)) return
       if (!this.validate()) return
       const account = this.phone
-      const outcome = await get('Login.GetCode', { account, type: 0, sign: sort2url({ account }) })
-      if (outcome.kind === 'transport' || outcome.kind === 'malformed') return
-      showText(outcome.reply.data.msg)
-      if (outcome.kind === 'success') this.startCountdown(account)
+      // Only a code the service actually sent holds the number back.
+      if (await requestSmsCode(account, SmsPurpose.signIn)) armResendGuard(this, account)
     },
 
     /** Sign-in by password or by SMS code. */

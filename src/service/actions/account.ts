@@ -16,6 +16,14 @@ export interface ChatCredentials {
 
 interface SignedIn { uid: string; token: string }
 
+/** `Login.getContent` info: one text that the operator edits (agreement, privacy, about, contact). */
+export interface ContentRecord {
+  /** The text as an HTML fragment. */
+  post_content?: string
+  /** A picture of the text (the contact page's QR code). */
+  thumbnail?: string
+}
+
 declare module '../action-map' {
   interface ActionMap {
     'Home.getInfo': { method: 'GET'; params: Record<string, never>; info: SiteInfo }
@@ -31,7 +39,7 @@ declare module '../action-map' {
     'Login.LoginByCode': { method: 'GET'; params: { username: string; code: string; source: 3; sign: string }; info: UserRecord[] }
     // `sign` over {openid, type}.
     'Login.LoginByThird': { method: 'POST'; params: { openid: string; source: 2; type: 2; nicename: string; avatar: string; sign: string }; info: UserRecord[] }
-    'Login.getContent': { method: 'GET'; params: { id: string | number }; info: { title?: string; content?: string } }
+    'Login.getContent': { method: 'GET'; params: { id: string | number }; info: ContentRecord }
     'User.restpwd': { method: 'POST'; params: SignedIn & { oldpwd: string; pwd: string; repwd: string }; info: unknown }
   }
 }

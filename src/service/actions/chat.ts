@@ -2,17 +2,12 @@
 // plays the chat cloud. The user is named by the chat user id and the user
 // signature that `Login.getInfo` issued.
 
+import type { ChatConversation } from '../../chat/types'
+
 /** A conversation row as the stand-in service lists it. */
-export interface StandInConversation {
-  conversationID: string
-  peerID: string
-  peerName: string
-  peerAvatar: string
-  lastText: string
-  lastTime: number
+export interface StandInConversation extends ChatConversation {
   /** Id of the newest message, "" when there is none. */
   lastID: string
-  unread: number
 }
 
 export interface StandInMessage {
@@ -34,4 +29,3 @@ declare module '../action-map' {
   }
 }
 
-export {}

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../support/harness'
 import { FakeUni } from '../../support/fake-uni'
 import {
-  buy, checkCoursePassword, focus, followLabelFields, getTeacherInfo, gokf, goindex, goshop, setLogin,
+  buy, checkCoursePassword, focus, followLabelFields, getPingjia, getTeacherInfo, gokf, goindex, goshop, reviewFields, setLogin,
   SIGN_IN_TITLES, submitPassword, viewTeacherInfo,
 } from '../../../src/course/operations'
 import { readQuery } from '../../../src/router/navigate'
@@ -211,5 +211,39 @@ describe('password popup', () => {
     expect(await checkCoursePassword(3, 'x')).toBe(false)
     expect(h.fake.loading).toBe(false)
     expect(h.fake.toasts).toHaveLength(0)
+  })
+})
+
+describe('review loader', () => {
+  it('keeps the block and marks the page when it has reviews; the mark stays', async () => {
+    const page = reviewFields()
+    await getPingjia(page, 201, 0)
+    expect(page.hasPingjia).toBe(true)
+    expect(page.pingjia.star).toBe('5.0')
+    expect(FakeUni.params(h.fake.requestsFor('Comment.GetList')[0])).toMatchObject({ courseid: '201', p: '1', type: '0' })
+    answer({ ret: 200, data: { code: 0, msg: '', info: [{ star: 0, list: null }] } })
+    await getPingjia(page, 201, 0)
+    expect(page).toEqual({ pingjia: { star: 0, list: null }, hasPingjia: true })
+  })
+
+  it.each([
+    ['a null list', { ret: 200, data: { code: 0, msg: '', info: [{ star: '0', list: null }] } }],
+    ['an empty list', { ret: 200, data: { code: 0, msg: '', info: [{ star: '0', list: [] }] } }],
+  ])('%s leaves the page without the mark', async (_name, body) => {
+    answer(body)
+    const page = reviewFields()
+    await getPingjia(page, 401, 1)
+    expect(page.hasPingjia).toBe(false)
+    expect(page.pingjia.star).toBe('0')
+  })
+
+  it('changes nothing on another code and shows "网络错误" without a reply', async () => {
+    const page = reviewFields()
+    answer({ ret: 200, data: { code: 1, msg: 'x', info: [{ star: 5, list: [{}] }] } })
+    await getPingjia(page, 201, 0)
+    expect(page).toEqual(reviewFields())
+    h.fake.requestHandler = undefined
+    await getPingjia(page, 201, 0)
+    expect(h.fake.lastToast).toBe('网络错误')
   })
 })

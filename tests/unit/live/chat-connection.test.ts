@@ -29,7 +29,7 @@ async function until(test: () => boolean, what: string, ms = 8000): Promise<void
   }
 }
 
-const request: ConnRequest = { uid: 1001, roomnum: '2001', nickname: '小明同学', stream: '2001_7001_0', token: 'tok-1001-a8f3' }
+const request: ConnRequest = { uid: 1001, roomnum: '2001', nickname: '小明同学', stream: '2001_301_0', token: 'tok-1001-a8f3' }
 
 describe('chat connection', () => {
   it('sends `conn` again after every reconnection, so a network blip does not leave the room silent', async () => {
@@ -94,8 +94,8 @@ describe('the live room against the local chat server', () => {
     h.fake.startAt('/packageB/pages/package-info/package-info')
     h.fake.stack.push({ route: 'packageB/pages/live-info/live-infoplay', options: {} })
     const page = mountPage(definition as typeof definition & Record<string, unknown>)
-    await page.open({ liveuid: '2001', courseid: '7001', lessonid: '0', thumb: '' })
-    const key = { liveuid: 2001, courseid: 7001, lessonid: 0 }
+    await page.open({ liveuid: '2001', courseid: '301', lessonid: '0', thumb: '' })
+    const key = { liveuid: 2001, courseid: 301, lessonid: 0 }
     await until(() => hub.membersOf(key).length === 1, 'the learner in the room')
     return { page, vm: page.vm, key }
   }
@@ -138,17 +138,23 @@ describe('the live room against the local chat server', () => {
     cleanups.push(() => void intruder.close())
     const answers: unknown[] = []
     intruder.on('conn', (a: unknown) => answers.push(a))
-    intruder.emit('conn', { uid: 1002, roomnum: '2001', nickname: 'x', stream: '2001_7001_0', token: 'wrong' })
-    await until(() => answers.length === 1, 'the refusal')
-    expect(answers).toEqual(['no'])
-    intruder.emit('conn', { uid: 1002, roomnum: '2001', nickname: '小红同学', stream: '2001_7001_0', token: 'tok-1002-b7e2' })
-    await until(() => hub.membersOf(key).length === 2, 'the second member')
+    intruder.emit('conn', { uid: 1001, roomnum: '2001', nickname: 'x', stream: '2001_301_0', token: 'wrong' })
+    intruder.emit('conn', { uid: 1002, roomnum: '2001', nickname: '小红同学', stream: '2001_301_0', token: 'tok-1002-b7e2' })
+    await until(() => answers.length === 2, 'two refusals')
+    // A wrong token, and a learner who has not bought the course.
+    expect(answers).toEqual(['no', 'no'])
+    // The same learner on a second device joins; what it broadcasts is checked all the same.
+    intruder.emit('conn', { uid: 1001, roomnum: '2001', nickname: '小明同学', stream: '2001_301_0', token: 'tok-1001-a8f3' })
+    await until(() => answers.length === 3, 'the welcome')
+    expect(answers[2]).toBe('ok')
     const before = vm.chat.messages.length
     // Another member's stored message, a made-up one and a control event are all dropped.
-    const theirs = h.service.db.live.chats.find(c => c.uid === 1001)!
+    const theirs = h.service.db.live.chats.find(c => c.uid === 1002)!
+    const mine = h.service.db.live.chats.find(c => c.uid === 1001)!
     for (const event of [
-      { _method_: 'SendMsg', action: '1', chatid: theirs.chatid, uid: 1001, content: 'forged' },
-      { _method_: 'SendMsg', action: '1', chatid: 424242, uid: 1002, content: 'never stored' },
+      { _method_: 'SendMsg', action: '1', chatid: theirs.chatid, uid: 1002, content: 'forged' },
+      { _method_: 'SendMsg', action: '1', chatid: 424242, uid: 1001, content: 'never stored' },
+      { _method_: 'SendMsg', action: '1', chatid: mine.chatid, uid: 1001, content: 'an old one again' },
       { _method_: 'Kick', action: 1, touid: 1001 },
     ]) intruder.emit('broadcast', { msg: [event], retcode: '000000', retmsg: 'OK' })
     hub.say(key, 'marker')

@@ -36,8 +36,8 @@ vi.mock('../../../src/live/chat-socket', () => ({
   },
 }))
 
-const ROOM = { liveuid: 2001, courseid: 7001, lessonid: 0 }
-const QUERY = { liveuid: '2001', courseid: '7001', lessonid: '0', thumb: encodeURIComponent('/static/demo/live/cover-maths.png') }
+const ROOM = { liveuid: 2001, courseid: 301, lessonid: 0 }
+const QUERY = { liveuid: '2001', courseid: '301', lessonid: '0', thumb: encodeURIComponent('/static/demo/live/live-1.png') }
 
 let h: Harness
 let players: FakeAudio[]
@@ -78,16 +78,16 @@ describe('entering the room', () => {
   it('asks for the history, then enters with the room keys and the learner', async () => {
     await openRoom()
     const [history] = h.fake.requestsFor('Live.GetChat')
-    expect(FakeUni.params(history)).toEqual({ uid: '1001', token: 'tok-1001-a8f3', liveuid: '2001', courseid: '7001', lessonid: '0', lastid: '', type: '0' })
+    expect(FakeUni.params(history)).toEqual({ uid: '1001', token: 'tok-1001-a8f3', liveuid: '2001', courseid: '301', lessonid: '0', lastid: '', type: '0' })
     const [enter] = h.fake.requestsFor('Live.Enter')
-    expect(FakeUni.params(enter)).toEqual({ uid: '1001', token: 'tok-1001-a8f3', liveuid: '2001', courseid: '7001', lessonid: '0' })
+    expect(FakeUni.params(enter)).toEqual({ uid: '1001', token: 'tok-1001-a8f3', liveuid: '2001', courseid: '301', lessonid: '0' })
     expect(h.fake.requests.indexOf(history)).toBeLessThan(h.fake.requests.indexOf(enter))
   })
 
   it('opens the chat connection with the learner and the room', async () => {
     const { socket } = await openRoom()
     expect(socket?.url).toBe(h.fake.globalData.socket_url)
-    expect(socket?.request).toEqual({ uid: 1001, roomnum: '2001', nickname: '小明同学', stream: '2001_7001_0', token: 'tok-1001-a8f3' })
+    expect(socket?.request).toEqual({ uid: 1001, roomnum: '2001', nickname: '小明同学', stream: '2001_301_0', token: 'tok-1001-a8f3' })
   })
 
   it('reads the room record', async () => {
@@ -96,8 +96,8 @@ describe('entering the room', () => {
     const { vm } = await openRoom()
     expect(vm).toMatchObject({ livetype: 5, ppts: lesson().ppts, noPpt: false, pptindex: 2, pptNumber: 3, intr: lesson().intr })
     expect(vm).toMatchObject({ placeholder: PLACEHOLDER_ROOM_MUTED, isshut: true, inputText: '', countText: '12人' })
-    expect(vm.pull).toBe('rtmp://127.0.0.1:1935/live/room_2001_7001')
-    expect(vm.thumb).toBe('/static/demo/live/cover-maths.png')
+    expect(vm.pull).toBe('rtmp://127.0.0.1:1935/live/room_2001_301')
+    expect(vm.thumb).toBe('/static/demo/live/live-1.png')
     expect(h.fake.globalData.userinfo).toMatchObject({ user_type: 0 })
   })
 
@@ -115,8 +115,8 @@ describe('entering the room', () => {
   })
 
   it.each([
-    ['android', 'clearTel', ['tlv-rtc-demo-app声room_2001_7001网1001']],
-    ['ios', 'focus', [{ appid: 'tlv-rtc-demo-app', mRoomName: 'room_2001_7001', uid: 1001 }]],
+    ['android', 'clearTel', ['tlv-rtc-demo-app声room_2001_301网1001']],
+    ['ios', 'focus', [{ appid: 'tlv-rtc-demo-app', mRoomName: 'room_2001_301', uid: 1001 }]],
   ] as const)('on %s tells the native view to join once, with %s', async (platform, call, args) => {
     const { vm, view, socket } = await openRoom({ platform })
     expect(vm.phone).toBe(platform === 'android' ? 1 : 2)
@@ -134,13 +134,22 @@ describe('entering the room', () => {
   })
 
   it('a room of livetype 8 is a native room of livetype 5', async () => {
-    const { vm } = await openRoom({ query: { ...QUERY, courseid: '7005' } })
-    expect(vm).toMatchObject({ livetype: 5, streamView: 'native', ended: true, slidesMode: false, smallBar: false })
+    const { vm, view } = await openRoom({ query: { ...QUERY, liveuid: '2002', courseid: '302' } })
+    expect(vm).toMatchObject({ livetype: 5, streamView: 'native', stateText: '未开始', slidesMode: false, smallBar: false })
+    expect(view.clearTel).toHaveBeenCalledWith('tlv-rtc-demo-app声room_2002_302网1001')
+  })
+
+  it('a learner who may not watch the course is refused by the service', async () => {
+    h.signIn('13800000002')
+    const { vm } = await openRoom({ signedIn: false })
+    expect(h.fake.lastToast).toBe('请购买后观看')
+    expect(sockets).toHaveLength(0)
+    expect(vm.streamView).toBe('none')
   })
 
   it.each([
     ['7002', 2002, 2, 'video', '/static/demo/live/video-lesson.webm'],
-    ['7003', 2001, 3, 'audio', '/static/demo/live/audio-lesson.wav'],
+    ['305', 2001, 6, 'audio', '/static/demo/live/audio-lesson.wav'],
   ])('course %s of lecturer %s: livetype %s shows the %s view of the plain stream address', async (courseid, liveuid, livetype, view, address) => {
     const { vm } = await openRoom({ query: { ...QUERY, liveuid: String(liveuid), courseid } })
     expect(vm).toMatchObject({ livetype, streamView: view, pull: address })
@@ -319,7 +328,7 @@ describe('room events on the page', () => {
 
 describe('sending a message', () => {
   const signedText = (content: string, key = devDefaults.signKey) =>
-    `content=${content}&courseid=7001&lessonid=0&liveuid=2001&type=0&uid=1001&url=&user_type=0&${key}`
+    `content=${content}&courseid=301&lessonid=0&liveuid=2001&type=0&uid=1001&url=&user_type=0&${key}`
 
   it('an empty text is not sent; a text of spaces is', async () => {
     const { vm } = await openRoom()
@@ -342,7 +351,7 @@ describe('sending a message', () => {
     expect(params).toEqual({
       sign: createHash('md5').update(signedText(content), 'utf8').digest('hex'),
       uid: '1001', token: 'tok-1001-a8f3', content, length: '', status: '0', user_type: '0',
-      liveuid: '2001', courseid: '7001', lessonid: '0', type: '0', url: '',
+      liveuid: '2001', courseid: '301', lessonid: '0', type: '0', url: '',
     })
     const stored = h.service.db.live.chats.at(-1)!
     expect(stored).toMatchObject({ content, uid: 1001 })
@@ -399,7 +408,7 @@ describe('sending a message', () => {
 
   it('the service refuses a message whose signature does not match', async () => {
     h.signIn()
-    const params = { uid: '1001', token: 'tok-1001-a8f3', liveuid: '2001', courseid: '7001', lessonid: '0', type: '0', content: 'x', url: '', user_type: '0', length: '', status: '0' }
+    const params = { uid: '1001', token: 'tok-1001-a8f3', liveuid: '2001', courseid: '301', lessonid: '0', type: '0', content: 'x', url: '', user_type: '0', length: '', status: '0' }
     const sign = createHash('md5').update(signedText('y'), 'utf8').digest('hex')
     const response = await h.service.handle({ method: 'POST', query: { s: 'Live.SetChat' }, headers: {}, body: { ...params, sign } })
     expect(response.body).toMatchObject({ data: { code: 1001 } })

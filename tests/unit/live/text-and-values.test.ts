@@ -68,7 +68,7 @@ describe('value descrambler', () => {
   })
 
   it('undoes the service scrambling for every value made of table characters', () => {
-    const values = [table, 'http://127.0.0.1:8360/static/demo/live/audio-lesson.wav?x=1&y=_-', 'rtmp://live/room_2001_7001']
+    const values = [table, 'http://127.0.0.1:8360/static/demo/live/audio-lesson.wav?x=1&y=_-', 'rtmp://live/room_2001_301']
     for (const value of values) expect(decypt(scramble(value, table), table)).toBe(value)
   })
 })

@@ -26,3 +26,18 @@ describe('rich-text sanitiser', () => {
     expect(sanitizeHtml(null)).toBe('')
   })
 })
+
+describe('rich text of content pages and messages', () => {
+  it.each([
+    ['<p>欢迎<img src="http://edu.example/a.png" onload="x()" onerror="y()"></p>', '<p>欢迎<img src="http://edu.example/a.png"></p>'],
+    ['<IMG SRC="JaVaScRiPt:alert(1)">', '<img>'],
+    ['<img src=" javascript:alert(1)">', '<img>'],
+    ['<img src="//evil.example/a.png">', '<img>'],
+    ['<a href="data:text/html,<script>x</script>">a</a>', '<a>a</a>'],
+    ['<div style="background:url(javascript:x)">t</div>', '<div>t</div>'],
+    ['<p>1 &lt; 2</p><script src="https://evil.example/x.js"></script>', '<p>1 &lt; 2</p>'],
+    ['<form action="https://evil.example"><input value="x"></form>', ''],
+  ])('%s → %s', (input, output) => {
+    expect(sanitizeHtml(input)).toBe(output)
+  })
+})

@@ -1,0 +1,344 @@
+// Course checkout, payment, purchased items, course orders and the address
+// book. Paying goes through the sandbox: the app's H5 stand-in provider (or
+// a test) settles an order with `Sandbox.pay`, an in-app purchase with
+// `Iap.verify`; both mark the order paid, so the order list, the purchased
+// items and `ifbuy` of the course follow.
+import { ActionContext, type ActionTable } from '../context'
+import { newId, type Db } from '../db'
+import { ok, rawData, reply, type Envelope } from '../envelope'
+import type { DevCourse, DevPackage } from '../seed/courses'
+import type { DevCourseOrder, DevOrderGoods } from '../seed/orders'
+import type { DevUser } from '../seed/users'
+import { checkoutAmount, formatFen, NO_DISCOUNT, parseDiscount, parseFen, type Discount, type Fen } from '../../src/payment/money'
+import { courseActions } from './course'
+
+const PAY_METHODS = [
+  { thumb: '/static/pay/alipay.png', name: '支付宝' },
+  { thumb: '/static/pay/wxpay.png', name: '微信支付' },
+]
+
+const PAY_TEXTS: Record<number, string> = { 1: '支付宝', 2: '微信', 5: '苹果支付' }
+const STATE_TEXTS: Record<number, string> = { 0: '待支付', 1: '已支付', 2: '已完成', 3: '已退款', 4: '已取消' }
+const STEP_TEXTS: Record<number, string> = { 0: '未开始', 1: '学习中', 2: '已结课' }
+/** The list's tab filter: tab index → order status (tab 0 lists every order). */
+const TAB_STATUS: Record<number, number> = { 1: 0, 2: 1, 3: 3, 4: 2 }
+
+/** At most this many points are spent on one order; 1 point takes 1 fen off. */
+const MAX_POINTS_PER_ORDER = 500
+
+function now(): string {
+  const d = new Date()
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+type Item = { kind: 'course'; record: DevCourse } | { kind: 'package'; record: DevPackage }
+
+function itemOf(db: Db, goods: DevOrderGoods): Item | undefined {
+  if (goods.type === '1') {
+    const record = db.packages.find(p => p.id === goods.typeid)
+    return record && { kind: 'package', record }
+  }
+  const record = db.courses.find(c => c.id === goods.typeid)
+  return record && { kind: 'course', record }
+}
+
+function unitPrice(item: Item): Fen {
+  return parseFen(item.kind === 'course' ? item.record.payval : item.record.price) ?? 0
+}
+
+function readGoods(ctx: ActionContext): Array<{ goods: DevOrderGoods; item: Item }> {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(ctx.text('goods'))
+  }
+  catch {
+    parsed = undefined
+  }
+  if (!Array.isArray(parsed) || parsed.length === 0) return ctx.refuse(1, '请选择要购买的课程')
+  return parsed.map((entry: { type?: unknown; typeid?: unknown }) => {
+    const goods: DevOrderGoods = { type: String(entry?.type) === '1' ? '1' : '0', typeid: Number(entry?.typeid) }
+    const item = itemOf(ctx.db, goods)
+    if (!item) return ctx.refuse(1, '课程不存在')
+    return { goods, item }
+  })
+}
+
+/** Points this learner would spend on an order with this unit price. */
+function pointsFor(db: Db, uid: number, unit: Fen): number {
+  return unit > 0 ? Math.min(db.points[uid] ?? 0, MAX_POINTS_PER_ORDER) : 0
+}
+
+/** The teacher's bulk discount, as the teacher home reports it. */
+async function teacherTerms(ctx: ActionContext, teacherId: number): Promise<{ ordernum: number; discount: Discount }> {
+  const inner = new ActionContext(ctx.db, ctx.config, 'GET', { touid: String(teacherId) }, {}, ctx.log)
+  try {
+    const body = await courseActions['Teacher.GetHome'](inner) as Envelope
+    const record = (body.data.info as Array<{ ordernum?: unknown; discount?: unknown }>)[0]
+    return { ordernum: Math.max(0, Math.trunc(Number(record?.ordernum) || 0)), discount: parseDiscount(record?.discount) }
+  }
+  catch {
+    return { ordernum: 0, discount: NO_DISCOUNT }
+  }
+}
+
+function findOrder(ctx: ActionContext, user: DevUser, name: string): DevCourseOrder {
+  const order = ctx.db.courseOrders.find(o => o.uid === user.id && o.orderno === ctx.text(name))
+  if (!order) return ctx.refuse(1, '订单不存在')
+  return order
+}
+
+/** The order of a payment request, awaiting payment and asked for its own amount. */
+function payableOrder(ctx: ActionContext, user: DevUser): DevCourseOrder {
+  const order = findOrder(ctx, user, 'out_trade_no')
+  if (order.status !== 0) ctx.refuse(1, '订单不是待支付状态')
+  if (parseFen(ctx.text('total_amount')) !== order.money) ctx.refuse(1, '支付金额与订单不符')
+  return order
+}
+
+function productIdOf(order: DevCourseOrder): string {
+  const first = order.goods[0]
+  return `tolvane.${first.type === '1' ? 'package' : 'course'}.${first.typeid}`
+}
+
+function wxParams(order: DevCourseOrder) {
+  return {
+    appid: 'wx-sandbox',
+    partnerid: 'sandbox',
+    prepayid: `sandbox-wx-${order.orderno}`,
+    package: 'Sign=WXPay',
+    noncestr: order.orderno.slice(-8),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign: 'sandbox',
+  }
+}
+
+function markPaid(db: Db, order: DevCourseOrder, payid: number): void {
+  order.status = 1
+  order.payid = payid
+  order.paytime = now()
+  for (const goods of order.goods) {
+    if (!db.purchases.some(p => p.uid === order.uid && p.courseid === goods.typeid)) db.purchases.push({ uid: order.uid, courseid: goods.typeid })
+  }
+  db.points[order.uid] = Math.max(0, (db.points[order.uid] ?? 0) - order.integral)
+}
+
+function markRefunded(db: Db, order: DevCourseOrder, remark: string): void {
+  order.status = 3
+  order.refundtime = now()
+  order.remark = remark
+  const ids = new Set(order.goods.map(g => g.typeid))
+  db.purchases = db.purchases.filter(p => !(p.uid === order.uid && ids.has(p.courseid)))
+  db.points[order.uid] = (db.points[order.uid] ?? 0) + order.integral
+}
+
+function teacherOf(db: Db, id: number) {
+  const teacher = db.users.find(u => u.id === id)
+  return { avatar: teacher?.avatar ?? '', user_nickname: teacher?.user_nickname ?? '' }
+}
+
+/** A bought item as a course-list entry. */
+function listEntry(db: Db, item: Item) {
+  if (item.kind === 'package') {
+    const p = item.record
+    return { id: p.id, name: p.name, thumb: p.thumb, ...teacherOf(db, p.uid), sort: null, paytype: 1, payval: p.price, lesson: `共${p.courses.length}门课程`, islive: 0 }
+  }
+  const c = item.record
+  return { id: c.id, name: c.name, thumb: c.thumb, ...teacherOf(db, c.uid), sort: c.sort, paytype: c.paytype, payval: c.payval, lesson: c.lesson, islive: c.islive }
+}
+
+function orderRow(db: Db, order: DevCourseOrder) {
+  const item = itemOf(db, order.goods[0])
+  const entry = item ? listEntry(db, item) : { id: order.goods[0].typeid, name: '', thumb: '', sort: null, paytype: 1 }
+  return {
+    ...entry,
+    orderno: order.orderno,
+    istc: order.goods[0].type === '1' ? 1 : 0,
+    num: order.num,
+    status: order.status,
+    paystatus: STATE_TEXTS[order.status],
+    money: formatFen(order.money),
+  }
+}
+
+function orderDetail(order: DevCourseOrder) {
+  return {
+    orderno: order.orderno,
+    money: formatFen(order.money),
+    discountmoney: formatFen(order.total - order.money),
+    typename: order.goods[0].type === '1' ? '套餐订单' : '课程订单',
+    paytype: PAY_TEXTS[order.payid] ?? '微信',
+    state: STATE_TEXTS[order.status],
+    stepname: STEP_TEXTS[order.step],
+    step: order.step,
+    status: order.status,
+    addtime: order.addtime,
+    paytime: order.paytime,
+    refundtime: order.refundtime,
+  }
+}
+
+/** A package as the course-record block of a package order's detail. */
+function packageRecord(db: Db, p: DevPackage) {
+  return { id: p.id, uid: p.uid, name: p.name, des: p.des, thumb: p.thumb, paytype: 1, payval: p.price, price: p.price, nums: p.courses.length, userinfo: { id: p.uid, ...teacherOf(db, p.uid) } }
+}
+
+/** Which order a sandbox payment settles: the order number inside the provider's order data. */
+function sandboxOrderNo(provider: string, orderInfo: string): string | undefined {
+  if (provider === 'alipay') return new URLSearchParams(orderInfo.split('?')[1] ?? '').get('out_trade_no') ?? undefined
+  if (provider === 'wxpay') {
+    try {
+      const prepayid = String((JSON.parse(orderInfo) as { prepayid?: unknown }).prepayid ?? '')
+      return prepayid.startsWith('sandbox-wx-') ? prepayid.slice('sandbox-wx-'.length) : undefined
+    }
+    catch {
+      return undefined
+    }
+  }
+  return undefined
+}
+
+export const orderActions: ActionTable = {
+  'Addr.GetList': (ctx) => {
+    const user = ctx.user()
+    return ok(ctx.db.addresses.filter(a => a.uid === user.id).map(({ uid: _uid, ...address }) => address))
+  },
+
+  'Cart.getDeduct': (ctx) => {
+    const user = ctx.user()
+    const [first] = readGoods(ctx)
+    const points = pointsFor(ctx.db, user.id, unitPrice(first.item))
+    return ok([{ deduct_integral: String(points), deduct_money: formatFen(points) }])
+  },
+
+  'Cart.GetPayList': (ctx) => {
+    ctx.user()
+    return ok(PAY_METHODS)
+  },
+
+  'Cart.Buy': async (ctx) => {
+    const user = ctx.user()
+    const lines = readGoods(ctx)
+    const first = lines[0].item
+    const buytype = ctx.text('type')
+    const num = Math.max(1, Math.trunc(ctx.number('num', 1)))
+    const unit = unitPrice(first)
+    const terms = { unit, num, bulk: buytype === '1', ...(await teacherTerms(ctx, first.record.uid)) }
+    const beforePoints = checkoutAmount({ ...terms, deduction: 0 }).pay
+    const integral = Math.min(pointsFor(ctx.db, user.id, unit), beforePoints)
+    const amount = checkoutAmount({ ...terms, deduction: integral })
+    let addressId: number | undefined
+    if (lines.some(l => l.item.kind === 'course' && l.item.record.ismaterial === 1)) {
+      const defaults = ctx.db.addresses.filter(a => a.uid === user.id && a.isdef === 1)
+      if (!defaults.length) ctx.refuse(1, '请先添加收货地址')
+      addressId = defaults[defaults.length - 1].id
+    }
+    const id = newId(ctx.db)
+    const order: DevCourseOrder = {
+      orderno: `KC${now().slice(0, 10).replace(/-/g, '')}${String(id).padStart(6, '0')}`,
+      uid: user.id,
+      goods: lines.map(l => l.goods),
+      buytype,
+      num,
+      total: amount.total,
+      money: amount.pay,
+      integral,
+      payid: Math.trunc(ctx.number('payid', 1)),
+      status: 0,
+      step: 0,
+      addtime: now(),
+      paytime: '',
+      refundtime: '',
+      remark: '',
+      addressId,
+    }
+    ctx.db.courseOrders.push(order)
+    if (order.money === 0) markPaid(ctx.db, order, order.payid)
+    return ok([{ orderid: order.orderno, money: formatFen(order.money), wx: wxParams(order), productId: productIdOf(order), appledata: '' }], '下单成功')
+  },
+
+  'Alipay.createKcOrder': (ctx) => {
+    const order = payableOrder(ctx, ctx.user())
+    const query = new URLSearchParams({ subject: ctx.text('subject'), out_trade_no: order.orderno, total_amount: formatFen(order.money) })
+    return rawData({ code: 0, msg: '', order_info: `sandbox-alipay?${query}` })
+  },
+
+  'Cart.toWxPay': (ctx) => {
+    const order = payableOrder(ctx, ctx.user())
+    return ok({ wx: wxParams(order) })
+  },
+
+  'Sandbox.pay': (ctx) => {
+    const user = ctx.user()
+    const provider = ctx.text('provider')
+    const orderno = sandboxOrderNo(provider, ctx.text('order_info'))
+    const order = ctx.db.courseOrders.find(o => o.uid === user.id && o.orderno === orderno)
+    if (!order) return ctx.refuse(1, '订单数据无效')
+    if (order.status !== 0) return ctx.refuse(1, '订单不是待支付状态')
+    markPaid(ctx.db, order, provider === 'alipay' ? 1 : 2)
+    ctx.log(`sandbox: order ${order.orderno} paid with ${provider}`)
+    return ok([], '支付成功')
+  },
+
+  'Iap.verify': (ctx) => {
+    const user = ctx.user()
+    if (ctx.text('userId') !== String(user.id)) return ctx.refuse(1, '用户不符')
+    const order = findOrder(ctx, user, 'orderNo')
+    const productId = ctx.text('productId')
+    if (productId !== productIdOf(order) || !ctx.text('receiptData').startsWith(`sandbox-receipt:${productId}:`)) return ctx.refuse(1, '购买凭证无效')
+    if (order.status === 0) markPaid(ctx.db, order, 5)
+    else if (order.status !== 1 || order.payid !== 5) return ctx.refuse(1, '订单不是待支付状态')
+    return ok([], '验证成功')
+  },
+
+  'Course.GetMyBuy': (ctx) => {
+    const user = ctx.user()
+    const rows = ctx.db.purchases
+      .filter(p => p.uid === user.id)
+      .map(p => ctx.db.courses.find(c => c.id === p.courseid) ?? ctx.db.packages.find(k => k.id === p.courseid))
+      .filter((record): record is DevCourse | DevPackage => record !== undefined)
+      .map(record => listEntry(ctx.db, 'sort' in record ? { kind: 'course', record } : { kind: 'package', record }))
+    return ok(rows)
+  },
+
+  'Order.getMyOrder': (ctx) => {
+    const user = ctx.user()
+    const tab = ctx.number('status', 0)
+    const wanted = TAB_STATUS[tab]
+    const pageSize = Math.min(50, Math.max(1, Math.trunc(ctx.number('pageSize', 10))))
+    const page = Math.max(1, Math.trunc(ctx.number('p', 1)))
+    const orders = ctx.db.courseOrders
+      .filter(o => o.uid === user.id && (wanted === undefined || o.status === wanted))
+      .sort((a, b) => b.addtime.localeCompare(a.addtime))
+    return ok(orders.slice((page - 1) * pageSize, page * pageSize).map(o => orderRow(ctx.db, o)))
+  },
+
+  'Order.orderdetail': (ctx) => {
+    const user = ctx.user()
+    return ok([orderDetail(findOrder(ctx, user, 'orderno'))])
+  },
+
+  'Order.closeOrder': (ctx) => {
+    const order = findOrder(ctx, ctx.user(), 'orderno')
+    if (order.status !== 0) return ctx.refuse(2, '该订单不能取消')
+    order.status = 4
+    return reply(1, '取消成功')
+  },
+
+  'Order.refundOrder': (ctx) => {
+    const order = findOrder(ctx, ctx.user(), 'orderno')
+    if (order.status !== 1) return ctx.refuse(2, '该订单不能退款')
+    markRefunded(ctx.db, order, ctx.text('remark'))
+    return reply(1, '退款成功')
+  },
+
+  /** The order detail asks the package's record with `istc` 1; courses as before. */
+  'Course.GetDetail': (ctx) => {
+    const istc = ctx.text('istc')
+    if (istc === '' || istc === '0') return courseActions['Course.GetDetail'](ctx)
+    if (ctx.text('uid')) ctx.user()
+    const record = ctx.db.packages.find(p => String(p.id) === ctx.text('courseid'))
+    if (!record) return ctx.refuse(1, '课程不存在')
+    return ok([packageRecord(ctx.db, record)])
+  },
+}

@@ -1,0 +1,18 @@
+import { showText } from '../core/feedback'
+
+/** A mainland mobile number: 11 digits, "1" first, then one of 3 to 9. */
+export function isPhoneNumber(text: string): boolean {
+  return /^1[3-9]\d{9}$/.test(text)
+}
+
+/** Checks a typed phone number; a bad one shows "手机号格式不正确". */
+export function checkPhone(text: string, duration?: number): boolean {
+  if (isPhoneNumber(text)) return true
+  showText('手机号格式不正确', duration)
+  return false
+}
+
+/** The colour of "获取验证码": blue once the field holds 11 characters, grey before. */
+export function codeLinkColor(phone: string): string {
+  return phone.length === 11 ? '#2C62EF' : '#C9C9C9'
+}

@@ -1,0 +1,111 @@
+/**
+ * Paging of the paged list (`<paged-list>`), the one list control of every
+ * paged screen: pull-to-refresh, load more at the end, an empty state.
+ *
+ * The page keeps a `PagedList` in its data and answers page requests with a
+ * fetcher: `(page, pageSize) => rows`, or `undefined` when the request gave
+ * nothing to show (a failing code, no reply). The list asks page 1 on
+ * `reloadList`, the next page on `loadMore`, and decides by itself when it
+ * has reached the end (a page shorter than `pageSize`). A reply that arrives
+ * after a newer request was started (a tab change, a pull-to-refresh) is
+ * dropped, so rows of an old request never mix with the new ones.
+ *
+ *   // page logic
+ *   data() { return { list: pagedList<Row>() } },
+ *   onLoad() { void this.reload() },
+ *   methods: {
+ *     fetchPage(page: number, pageSize: number) { … return rows or undefined },
+ *     reload() { return reloadList(this.list, this.fetchPage) },
+ *     refresh() { return reloadList(this.list, this.fetchPage, 'refresh') },
+ *     more() { return loadMore(this.list, this.fetchPage) },
+ *   }
+ *
+ *   <!-- view: the box around it gives the list its height -->
+ *   <paged-list :list="list" @refresh="refresh" @more="more">
+ *     <view v-for="row in list.rows" :key="row.id">…</view>
+ *   </paged-list>
+ *
+ * Component props: `list`; `empty-text` (default "暂无数据") and
+ * `empty-image` for the empty state, both empty for none. Events: `refresh`
+ * (pulled down), `more` (scrolled to the end).
+ */
+
+export const DEFAULT_PAGE_SIZE = 10
+
+export interface PagedList<T> {
+  rows: T[]
+  pageSize: number
+  /** The last page that handed rows; 0 before the first. */
+  page: number
+  /** A request is under way. */
+  loading: boolean
+  /** The request under way was started by a pull-down. */
+  refreshing: boolean
+  /** The last page has been seen. */
+  ended: boolean
+  /** The first page has been answered at least once. */
+  loaded: boolean
+  /** Number of the latest request; replies of earlier ones are dropped. */
+  request: number
+}
+
+export type PageFetcher<T> = (page: number, pageSize: number) => Promise<T[] | undefined>
+
+export function pagedList<T>(pageSize = DEFAULT_PAGE_SIZE): PagedList<T> {
+  return { rows: [], pageSize, page: 0, loading: false, refreshing: false, ended: false, loaded: false, request: 0 }
+}
+
+async function ask<T>(list: PagedList<T>, fetch: PageFetcher<T>, page: number): Promise<T[] | undefined | 'stale'> {
+  const request = ++list.request
+  list.loading = true
+  let rows: T[] | undefined
+  try {
+    rows = await fetch(page, list.pageSize)
+  }
+  finally {
+    if (request === list.request) {
+      list.loading = false
+      list.refreshing = false
+    }
+  }
+  return request === list.request ? rows : 'stale'
+}
+
+/**
+ * Loads page 1 again. `reset` (a first load, another filter) empties the
+ * list at once; `refresh` (a pull-down) keeps the rows until the reply.
+ */
+export async function reloadList<T>(list: PagedList<T>, fetch: PageFetcher<T>, mode: 'reset' | 'refresh' = 'reset'): Promise<void> {
+  if (mode === 'reset') {
+    list.rows = []
+    list.page = 0
+    list.ended = false
+    list.loaded = false
+  }
+  list.refreshing = mode === 'refresh'
+  const rows = await ask(list, fetch, 1)
+  if (rows === 'stale') return
+  list.loaded = true
+  if (rows === undefined) return
+  list.rows = rows
+  list.page = 1
+  list.ended = rows.length < list.pageSize
+}
+
+/** Loads the next page and adds its rows behind the others; nothing while busy or at the end. */
+export async function loadMore<T>(list: PagedList<T>, fetch: PageFetcher<T>): Promise<void> {
+  if (list.loading || list.ended || !list.loaded) return
+  const next = list.page + 1
+  const rows = await ask(list, fetch, next)
+  if (rows === 'stale' || rows === undefined) return
+  list.rows = [...list.rows, ...rows]
+  list.page = next
+  list.ended = rows.length < list.pageSize
+}
+
+/** What the list shows below its rows. */
+export function listFooter(list: PagedList<unknown>): 'loading' | 'end' | 'empty' | 'none' {
+  if (list.rows.length === 0) return list.loaded && !list.loading ? 'empty' : 'none'
+  if (list.loading && !list.refreshing) return 'loading'
+  return list.ended ? 'end' : 'none'
+}

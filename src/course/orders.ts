@@ -1,0 +1,83 @@
+/**
+ * Course orders: the rows of the order list, the order detail record and
+ * the table of what the order detail offers in each state.
+ */
+import { looseIs, type CourseItem, type Loose } from './records'
+
+/** One row of `Order.getMyOrder`: the bought course or package with the order's own fields. */
+export interface CourseOrderItem extends CourseItem {
+  /** The order number. */
+  orderno: string
+  /** 0 for an order of a course; otherwise a package. */
+  istc?: Loose
+  num?: Loose
+  /** The order's state code (0 awaiting payment, 1 paid, 2 done, 3 refunded). */
+  status?: Loose
+  /** The state as text, made by the service. */
+  paystatus?: string
+  /** The order's amount, shown as sent. */
+  money?: Loose
+}
+
+/** `Order.orderdetail` info[0]. */
+export interface CourseOrder {
+  orderno?: string
+  money?: Loose
+  discountmoney?: Loose
+  typename?: string
+  /** The pay method as text: "支付宝" or "微信" choose the channel of a repeated payment. */
+  paytype?: string
+  state?: string
+  stepname?: string
+  step?: Loose
+  status?: Loose
+  addtime?: string
+  paytime?: string
+  refundtime?: string
+  [field: string]: unknown
+}
+
+/** The status tabs of the order list; a tab's index is the `status` filter it sends. */
+export const ORDER_TABS = ['全部', '待支付', '已支付', '已退款', '已完成'] as const
+
+/** How the order list colours a row's state text, by the order's `status`; no text for other states. */
+export function orderStateStyle(status: unknown): 'plain' | 'paid' | 'done' | undefined {
+  if (looseIs(status, 0)) return 'plain'
+  if (looseIs(status, 1)) return 'paid'
+  if (looseIs(status, 2)) return 'done'
+  return undefined
+}
+
+/** The price of an order row: course orders by their price mode, package orders only when paid. */
+export function orderRowPrice(row: Pick<CourseOrderItem, 'istc' | 'paytype' | 'money'>): string {
+  const money = `¥${row.money ?? ''}`
+  if (!looseIs(row.istc, 0)) return looseIs(row.paytype, 1) ? money : ''
+  if (looseIs(row.paytype, 0)) return '免费'
+  if (looseIs(row.paytype, 2)) return '密码'
+  if (looseIs(row.paytype, 1)) return money
+  return ''
+}
+
+export type OrderAction = 'close' | 'pay' | 'refund' | 'view'
+
+/** Bottom-bar buttons of the order detail, by state and learning step. */
+export function orderActions(status: unknown, step: unknown): OrderAction[] {
+  if (looseIs(status, 0)) return ['close', 'pay']
+  if (looseIs(status, 1)) return ['refund', 'view']
+  if (looseIs(status, 3) && looseIs(step, 2)) return ['view']
+  return []
+}
+
+export const ORDER_ACTION_TEXTS: Record<OrderAction, string> = {
+  close: '取消订单',
+  pay: '去付款',
+  refund: '取消订单',
+  view: '查看课程',
+}
+
+/** The extra time row of the order detail: the payment time when done, the refund time when refunded. */
+export function orderTimeRow(order: CourseOrder): { label: string; value: string } | undefined {
+  if (looseIs(order.status, 2)) return { label: '支付时间', value: order.paytime ?? '' }
+  if (looseIs(order.status, 3)) return { label: '退款时间', value: order.refundtime ?? '' }
+  return undefined
+}

@@ -1,0 +1,30 @@
+/**
+ * Course and package orders as an order kind of the payment channels: the
+ * Alipay order string of `Alipay.createKcOrder`, the WeChat Pay parameters
+ * of `Cart.toWxPay` for an existing order, and the course order list as the
+ * page after a payment.
+ */
+import { userParams } from '../core/app'
+import { get } from '../service/transport'
+import type { OrderData, OrderKind } from '../payment/channels'
+
+/** Subject of every course order string. */
+export const COURSE_ORDER_SUBJECT = '课程订单支付'
+
+export const courseOrderKind: OrderKind = {
+  async alipayOrderString(amount, orderNo): Promise<OrderData> {
+    const outcome = await get('Alipay.createKcOrder', { ...userParams(), subject: COURSE_ORDER_SUBJECT, total_amount: amount, out_trade_no: orderNo })
+    if (outcome.kind === 'transport') return { kind: 'transport' }
+    return { kind: 'data', data: outcome.kind === 'malformed' ? undefined : outcome.reply.data.order_info }
+  },
+
+  async wxPayParams(amount, orderNo): Promise<OrderData> {
+    const outcome = await get('Cart.toWxPay', { ...userParams(), total_amount: amount, out_trade_no: orderNo })
+    if (outcome.kind === 'transport') return { kind: 'transport' }
+    if (outcome.kind === 'malformed') return { kind: 'refused' }
+    if (outcome.kind === 'refused') return { kind: 'refused', msg: outcome.reply.data.msg }
+    return { kind: 'data', data: outcome.reply.data.info?.wx }
+  },
+
+  result: { path: 'pages/order/order' },
+}

@@ -1,0 +1,121 @@
+/**
+ * The home record: the one record in which the service describes the home
+ * tab and the tab bands of a few other screens. Every screen asks for the
+ * whole record when it loads and reads only its own sections; nothing keeps
+ * a copy between screens.
+ *
+ * Each caller sends its own `gradeid` and judges the reply its own way
+ * (`homeRecordCallers`). Whatever reply is taken, a section that the record
+ * lacks (or that is not a list) reads as an empty list.
+ */
+import { globalData } from '../core/app'
+import { looseInt, type CourseItem } from '../course/records'
+import { get, type Reply } from '../service/transport'
+
+/** A label of the home tab's tab strip. */
+export interface MenuEntry { id?: number | string; name?: string }
+
+/** A banner picture; a tap previews `image`. */
+export interface Slide { id?: number | string; image?: string }
+
+/** The home advertisement: `image` is drawn, `queryimg` previewed; `url` is not used. */
+export interface AdEntry { image?: string; queryimg?: string; url?: string }
+
+/** A course class of the class grids and class tabs. */
+export interface CourseClass { id: number | string; name?: string; thumb?: string; remark?: string }
+
+/** A course-type chip. */
+export interface CourseType { id: number | string; name?: string }
+
+/** A hot item: a picture that opens the content page. */
+export interface HotItem { id: number | string; thumb?: string; paytype?: unknown }
+
+/** A course package as a card; also a row of the package list. */
+export interface PackageItem { id: number | string; name?: string; thumb?: string; price?: unknown }
+
+/** A tab of the teacher list or of the featured-content list. */
+export interface LabelledTab { id: number | string; name?: string }
+
+export interface HomeRecord {
+  index_menu: MenuEntry[]
+  silide: Slide[]
+  adindex: AdEntry[]
+  /** The user centre's banner. */
+  ad: Slide[]
+  courseclasstype: CourseClass[]
+  course_type: CourseType[]
+  hotlist: HotItem[]
+  courseclass: CourseClass[]
+  /** Featured content "精选内容". */
+  list: CourseItem[]
+  /** Recommended content "推荐内容". */
+  live: CourseItem[]
+  /** Featured packages "精选套餐". */
+  package: PackageItem[]
+  /** Loaded with the record; shown by no screen. */
+  course: CourseItem[]
+  teacherlevel: LabelledTab[]
+  coursemore: LabelledTab[]
+  /** The mall banner. */
+  shop_silide: Slide[]
+}
+
+export type HomeSection = keyof HomeRecord
+
+export const homeSections: readonly HomeSection[] = [
+  'index_menu', 'silide', 'adindex', 'ad', 'courseclasstype', 'course_type', 'hotlist', 'courseclass',
+  'list', 'live', 'package', 'course', 'teacherlevel', 'coursemore', 'shop_silide',
+]
+
+/** The record as the service sent it, every section a list (a missing one empty). */
+export function homeRecordOf(raw: unknown): HomeRecord {
+  const fields = raw !== null && typeof raw === 'object' ? raw as Record<string, unknown> : {}
+  const record = {} as Record<HomeSection, unknown[]>
+  for (const section of homeSections) {
+    const value = fields[section]
+    record[section] = Array.isArray(value) ? value : []
+  }
+  return record as unknown as HomeRecord
+}
+
+type HomeReply = Reply<'Homeknowledge.GetIndex'>
+
+/** `code` read as an integer (its leading digits), so 0 and "0" both pass. */
+const codeIsZero = (reply: HomeReply) => looseInt(reply.data.code) === 0
+
+const hasRecord = (reply: HomeReply) => Array.isArray(reply.data.info) && reply.data.info.length > 0
+
+interface HomeRecordCaller {
+  /** The `gradeid` this caller sends. */
+  gradeid(): string | number
+  /** Whether the caller takes this reply. */
+  takes(reply: HomeReply): boolean
+}
+
+/** The grade chosen in `globalData` (nothing in the app sets it, so usually empty). */
+const chosenGrade = () => globalData().grade_class?.id ?? ''
+
+export const homeRecordCallers = {
+  /** The home tab and the second home page: code 0 and at least one record. */
+  home: { gradeid: () => 0, takes: reply => codeIsZero(reply) && hasRecord(reply) },
+  /** Teacher list, content-more, live-more and the course catalogue: code 0. */
+  catalogue: { gradeid: chosenGrade, takes: codeIsZero },
+  /** The mall tab, the second mall home and the user centre: any reply, the code untested. */
+  anyReply: { gradeid: () => 0, takes: () => true },
+} satisfies Record<string, HomeRecordCaller>
+
+export type HomeRecordCallerName = keyof typeof homeRecordCallers
+
+/**
+ * Asks the service for the home record as `caller` does. Gives the record
+ * when the caller takes the reply, and undefined otherwise (no reply, a body
+ * that is not an envelope, or a reply this caller refuses).
+ */
+export async function fetchHomeRecord(caller: HomeRecordCallerName): Promise<HomeRecord | undefined> {
+  const form: HomeRecordCaller = homeRecordCallers[caller]
+  const outcome = await get('Homeknowledge.GetIndex', { gradeid: form.gradeid() })
+  if (outcome.kind === 'transport' || outcome.kind === 'malformed') return undefined
+  if (!form.takes(outcome.reply)) return undefined
+  const info = outcome.reply.data.info
+  return homeRecordOf(Array.isArray(info) ? info[0] : undefined)
+}

@@ -1,0 +1,203 @@
+/**
+ * Detail of a content item or a course (the course route shows this same
+ * page): media, title, price, lecturer, the introduction and the lesson
+ * catalogue with its access rules, and the bottom bar.
+ */
+import { definePage } from '../../../core/page'
+import { userParams } from '../../../core/app'
+import { showText } from '../../../core/feedback'
+import { measureHeight } from '../../../core/measure'
+import { codeIs } from '../../../service/envelope'
+import { get, post } from '../../../service/transport'
+import { openPage, readQuery, relaunch } from '../../../router/navigate'
+import { recordText } from '../../../router/query-record'
+import { fitPictures } from '../../../richtext/fit-pictures'
+import {
+  isBought, looseIs, payModeOf, priceLabel,
+  type CourseDetail, type CourseLecturer, type LessonEntry, type ThumbSlide,
+} from '../../../course/records'
+import {
+  buy, courseOperations, followLabelFields, setLogin, SIGN_IN_TITLES, submitPassword,
+} from '../../../course/operations'
+
+/** Delay of the record reload after each show. */
+export const RELOAD_AFTER_SHOW_MS = 300
+/** Delay before the tab pager takes the introduction's height. */
+export const SIZE_PAGER_AFTER_MS = 1500
+
+export type LessonLine = 'free' | 'locked' | 'open'
+
+/** The line a catalogue row shows for a lesson of this course. */
+export function lessonLine(course: Pick<CourseDetail, 'paytype'>, lesson: LessonEntry, bought: unknown): LessonLine {
+  if (looseIs(lesson.paytype, 0) || looseIs(course.paytype, 0)) return 'free'
+  if (looseIs(lesson.paytype, 1) && !isBought(bought)) return 'locked'
+  return 'open'
+}
+
+/** What a tap on a lesson does: open it, ask to buy first, or ask for the course password. */
+export function lessonGate(course: Pick<CourseDetail, 'paytype'>, lesson: LessonEntry, bought: unknown): 'open' | 'buy-first' | 'password' {
+  if (!looseIs(lesson.paytype, 1) || isBought(bought)) return 'open'
+  const mode = payModeOf(course.paytype)
+  if (mode === 'paid') return 'buy-first'
+  if (mode === 'password') return 'password'
+  return 'open'
+}
+
+type Timer = ReturnType<typeof setTimeout> | undefined
+
+export default definePage({
+  data() {
+    return {
+      courseid: '',
+      course: {} as Partial<CourseDetail>,
+      /** The whole `info` list of the detail reply: what the checkout is given. */
+      detailList: [] as CourseDetail[],
+      ifbuy: 0 as unknown,
+      cover: '',
+      introduction: '',
+      lecturer: {} as CourseLecturer,
+      ...followLabelFields(),
+      /** 1 pictures, 2 video. */
+      mediaMode: 1,
+      /** 0 "介绍", 1 "目录". */
+      tab: 0,
+      /** Undefined until the first catalogue reply. */
+      catalogue: undefined as LessonEntry[] | undefined,
+      catalogueLoadedOnce: false,
+      pagerHeight: 300,
+      passwordShown: false,
+      waitingLesson: undefined as LessonEntry | undefined,
+      reloadTimer: undefined as Timer,
+      sizeTimer: undefined as Timer,
+    }
+  },
+
+  computed: {
+    price(): string {
+      return priceLabel(this.course.paytype, this.course.payval, this.ifbuy)
+    },
+    hasVideo(): boolean {
+      return Boolean(this.course.videourl)
+    },
+    slides(): ThumbSlide[] {
+      return Array.isArray(this.course.thumblist) ? this.course.thumblist : []
+    },
+    canBuy(): boolean {
+      return looseIs(this.course.paytype, 1) && !isBought(this.ifbuy)
+    },
+    rows(): Array<{ lesson: LessonEntry; line: LessonLine }> {
+      return (this.catalogue ?? []).map(lesson => ({ lesson, line: lessonLine(this.course, lesson, this.ifbuy) }))
+    },
+  },
+
+  onLoad(query) {
+    this.courseid = readQuery(query).courseid ?? ''
+    void this.getContentInfo()
+    void post('Course.addPlayCount', { id: this.courseid })
+  },
+
+  onShow() {
+    clearTimeout(this.reloadTimer)
+    this.reloadTimer = setTimeout(() => void this.getContentInfo(), RELOAD_AFTER_SHOW_MS)
+  },
+
+  onUnload() {
+    clearTimeout(this.reloadTimer)
+    clearTimeout(this.sizeTimer)
+  },
+
+  methods: {
+    ...courseOperations(SIGN_IN_TITLES.purchase),
+
+    async getContentInfo(): Promise<void> {
+      const outcome = await get('Course.GetDetail', { ...userParams(), courseid: this.courseid })
+      if (outcome.kind === 'transport' || outcome.kind === 'malformed') return
+      const list = outcome.reply.data.info
+      const record = Array.isArray(list) ? list[0] : undefined
+      if (!record || typeof record !== 'object') return
+      this.ifbuy = record.ifbuy
+      this.detailList = list as CourseDetail[]
+      this.course = record
+      this.cover = record.thumb || ''
+      this.introduction = fitPictures(record.info)
+      this.lecturer = record.userinfo ?? {}
+      void this.getTeacherInfo(this.lecturer.id)
+      clearTimeout(this.sizeTimer)
+      this.sizeTimer = setTimeout(() => void this.sizePager(), SIZE_PAGER_AFTER_MS)
+    },
+
+    async getmulu(): Promise<void> {
+      const first = !this.catalogueLoadedOnce
+      if (first) {
+        this.catalogueLoadedOnce = true
+        uni.showLoading({ title: '加载中' })
+      }
+      const outcome = await get('Course.GetLessonList', { ...userParams(), courseid: this.courseid, p: 1 })
+      if (first) uni.hideLoading()
+      if (outcome.kind === 'transport' || outcome.kind === 'malformed') return
+      if (codeIs(outcome.reply.data.code, 700)) return relaunch('pages/login/login')
+      const list = outcome.reply.data.info
+      if (Array.isArray(list)) this.catalogue = list
+      void this.sizePager()
+    },
+
+    /** The tab pager takes the height of the shown tab's content. */
+    async sizePager(): Promise<void> {
+      const height = await measureHeight(this, this.tab === 0 ? '.detail-intro' : '.detail-mulu')
+      if (height !== undefined) this.pagerHeight = Math.max(height, 200)
+    },
+
+    selectTab(index: number): void {
+      if (index === this.tab) return
+      this.tab = index
+      if (index === 1) void this.getmulu()
+      else void this.sizePager()
+    },
+
+    onPagerChange(event: { detail: { current: number } }): void {
+      this.selectTab(event.detail.current)
+    },
+
+    setMediaMode(mode: number): void {
+      this.mediaMode = mode
+    },
+
+    previewSlide(slide: ThumbSlide): void {
+      if (looseIs(slide.type, 1) && slide.con) uni.previewImage({ urls: [slide.con], current: 0 })
+    },
+
+    /** A tap on a catalogue row. */
+    entermululive(lesson: LessonEntry): void {
+      const gate = lessonGate(this.course, lesson, this.ifbuy)
+      if (gate === 'buy-first') return showText('请先购买')
+      if (gate === 'password') {
+        if (!setLogin(SIGN_IN_TITLES.purchase)) return
+        this.waitingLesson = lesson
+        this.passwordShown = true
+        return
+      }
+      this.openLesson(lesson)
+    },
+
+    openLesson(lesson: LessonEntry): void {
+      const copy: LessonEntry = { ...lesson, thumb: this.cover }
+      openPage('packageB/pages/content-detail/content-detail', {
+        info: recordText(copy),
+        type: lesson.type === undefined || lesson.type === null ? '' : String(lesson.type),
+        thumb: this.cover,
+        addtime: this.course.add_time ?? '',
+      })
+    },
+
+    async submitPassword(pass: string): Promise<void> {
+      const lesson = this.waitingLesson
+      await submitPassword(this, this.courseid, pass, () => {
+        if (lesson) this.openLesson(lesson)
+      })
+    },
+
+    buy(): void {
+      buy(this.detailList, { withoutUser: SIGN_IN_TITLES.purchase })
+    },
+  },
+})

@@ -1,0 +1,3 @@
+import { contentPage } from '../../account/content-page'
+
+export default contentPage()

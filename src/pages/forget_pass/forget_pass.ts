@@ -1,0 +1,40 @@
+import { endOnSignInPage } from '../../account/account-form'
+import { checkPhone } from '../../account/phone'
+import { armResendGuard, requestSmsCode, resendBlocked, SmsPurpose, stopResendGuard } from '../../account/sms-code'
+import { definePage } from '../../core/page'
+import { post } from '../../service/transport'
+
+export default definePage({
+  data() {
+    return {
+      phone: '',
+      code: '',
+      password: '',
+      /** Resend guard: the number last texted and the seconds left of its countdown. */
+      guardedPhone: '',
+      countdown: 0,
+    }
+  },
+  computed: {
+    dimmed(): boolean {
+      return this.phone === '' || this.password === ''
+    },
+  },
+  onUnload() {
+    stopResendGuard(this)
+  },
+  methods: {
+    async getCode() {
+      if (resendBlocked(this, this.phone)) return
+      if (!checkPhone(this.phone)) return
+      const phone = this.phone
+      // Only a code the service actually sent holds the number back for five minutes.
+      if (await requestSmsCode(phone, SmsPurpose.resetPassword)) armResendGuard(this, phone)
+    },
+    async submit() {
+      if (!checkPhone(this.phone)) return
+      const outcome = await post('Login.Forget', { username: this.phone, code: this.code, pass: this.password })
+      endOnSignInPage(outcome)
+    },
+  },
+})

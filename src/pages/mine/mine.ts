@@ -1,0 +1,56 @@
+import { emptyProfile, profileChoices, profileErrors, profileFrom, sexChoices, signatureTooLong, SIGNATURE_TOO_LONG, type ProfileErrors } from '../../account/profile'
+import { userParams } from '../../core/app'
+import { showText } from '../../core/feedback'
+import { definePage } from '../../core/page'
+import { relaunch } from '../../router/navigate'
+import { get, post } from '../../service/transport'
+
+type ChoiceField = keyof typeof profileChoices
+
+/** The value a radio group or picker reports with its change. */
+function changedValue(event: Event): string {
+  return String((event as unknown as { detail?: { value?: unknown } }).detail?.value ?? '')
+}
+
+/**
+ * The profile form. It acts for the signed-in learner of `globalData` and
+ * talks to the app's own service; the query's address and token are ignored.
+ */
+export default definePage({
+  data() {
+    return {
+      form: emptyProfile(),
+      errors: {} as ProfileErrors,
+      sexChoices,
+      choices: profileChoices,
+      loaded: false,
+    }
+  },
+  async onReady() {
+    if (this.loaded) return
+    this.loaded = true
+    const outcome = await get('Teacher_User.GetBaseInfoUniapp', userParams())
+    if (outcome.kind === 'success') this.form = profileFrom(outcome.reply.data.info?.[0])
+  },
+  methods: {
+    setField(field: 'sex' | 'birthday', event: Event) {
+      this.form[field] = changedValue(event)
+      if (field === 'birthday') delete this.errors.birthday
+    },
+    choose(field: ChoiceField, event: Event) {
+      const text = profileChoices[field][Number(changedValue(event))]
+      if (text !== undefined) this.form[field] = text
+    },
+    choiceIndex(field: ChoiceField): number {
+      return (profileChoices[field] as readonly string[]).indexOf(this.form[field])
+    },
+    async submit() {
+      if (signatureTooLong(this.form.signature)) return showText(SIGNATURE_TOO_LONG)
+      this.errors = profileErrors(this.form)
+      if (Object.keys(this.errors).length) return
+      const outcome = await post('User.useredit', { ...userParams(), userinfo: { ...this.form } })
+      if (outcome.kind === 'success' || outcome.kind === 'refused') showText(outcome.reply.data.msg)
+      if (outcome.kind === 'success') relaunch('pages/index')
+    },
+  },
+})

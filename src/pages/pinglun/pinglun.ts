@@ -1,0 +1,78 @@
+/**
+ * The review page: one to five stars and a text for a course or package,
+ * sent to the service; back 2000 ms after the service accepts it.
+ */
+import { definePage } from '../../core/page'
+import { userParams } from '../../core/app'
+import { later, NETWORK_ERROR, showText } from '../../core/feedback'
+import { goBack, readQuery } from '../../router/navigate'
+import { post } from '../../service/transport'
+
+export const BACK_AFTER_MS = 2000
+
+export const LEVEL_TEXTS = ['极不满意', '不满意', '一般', '满意', '非常满意'] as const
+
+export interface StarPlace {
+  selected: boolean
+  text: string
+}
+
+/** The reviewed item as the opener describes it. */
+export interface ReviewedItem {
+  courseid?: string
+  title?: string
+  avatar?: string
+  nickname?: string
+  /** "1" for a package. */
+  type?: string
+  [key: string]: string | undefined
+}
+
+/**
+ * A tap on star k (1–5): an unselected star selects stars 1 to k, a selected
+ * one unselects the stars above it; the rating never returns to no star.
+ */
+export function tapStar(stars: readonly StarPlace[], k: number): StarPlace[] {
+  return stars.map((star, index) => {
+    const place = index + 1
+    if (!stars[k - 1].selected) return { ...star, selected: place <= k ? true : star.selected }
+    return { ...star, selected: place <= k ? star.selected : false }
+  })
+}
+
+export default definePage({
+  data() {
+    return {
+      courseData: {} as ReviewedItem,
+      stars: LEVEL_TEXTS.map(text => ({ selected: false, text })) as StarPlace[],
+      levelText: '',
+      content: '',
+    }
+  },
+
+  onLoad(query) {
+    this.courseData = readQuery(query)
+  },
+
+  methods: {
+    chooseStar(k: number): void {
+      this.stars = tapStar(this.stars, k)
+      this.levelText = LEVEL_TEXTS[k - 1]
+    },
+
+    async send(): Promise<void> {
+      const star = this.stars.filter(s => s.selected).length
+      const outcome = await post('Comment.Add', {
+        ...userParams(),
+        courseid: this.courseData.courseid ?? '',
+        star,
+        content: this.content,
+        type: this.courseData.type,
+      })
+      if (outcome.kind === 'transport') return showText(NETWORK_ERROR)
+      if (outcome.kind === 'malformed') return
+      showText(outcome.reply.data.msg)
+      if (outcome.kind === 'success') later(BACK_AFTER_MS, () => goBack())
+    },
+  },
+})

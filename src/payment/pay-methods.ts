@@ -1,0 +1,34 @@
+/**
+ * The pay methods of the course checkout (`Cart.GetPayList`) and the pay ids
+ * that the course order carries. This numbering belongs to course orders
+ * only: the list is read by position (0 Alipay, any other WeChat Pay), the
+ * pay id is the position + 1, and 5 stands for the in-app purchase on iOS.
+ * Other order kinds keep their own numbering beside it (the mall's
+ * `payType` is 1 WeChat Pay, 2 Alipay).
+ */
+import type { Provider } from './provider'
+
+/** One row of `Cart.GetPayList`. */
+export interface PayMethod {
+  thumb?: string
+  name?: string
+}
+
+/** Pay id of the in-app purchase. */
+export const IN_APP_PURCHASE_PAY_ID = 5
+
+/** The provider of a row of the course pay list, by position alone. */
+export function courseListProvider(index: number): Provider {
+  return index === 0 ? 'alipay' : 'wxpay'
+}
+
+/** The pay id a course order carries for the chosen row, or on iOS. */
+export function courseListPayId(index: number, ios: boolean): number {
+  return ios ? IN_APP_PURCHASE_PAY_ID : index + 1
+}
+
+/** Whether this device pays through the store's in-app purchase. */
+export function isIos(): boolean {
+  const info = uni.getSystemInfoSync()
+  return info.platform === 'ios' || info.osName === 'ios' || (info.osName as string | undefined) === 'iOS'
+}

@@ -1,0 +1,31 @@
+/**
+ * The payment provider of the device: the framework's payment request with
+ * "alipay" or "wxpay" and the service's order data, handed over unchanged.
+ * The H5 build has no provider; it uses the stand-in of ./sandbox, which
+ * shows the order data and lets the tester choose the outcome.
+ */
+import { sandboxPayment } from './sandbox'
+
+export type Provider = 'alipay' | 'wxpay'
+
+/** What the provider reports; a learner's cancel is told apart but counts as a failure. */
+export type ProviderOutcome = 'success' | 'cancel' | 'failure'
+
+/** Whether this build pays through the stand-in instead of a real provider. */
+export const usesPaymentSandbox = process.env.UNI_PLATFORM === 'h5'
+
+function devicePayment(provider: Provider, orderInfo: unknown): Promise<ProviderOutcome> {
+  return new Promise((resolve) => {
+    uni.requestPayment({
+      provider,
+      orderInfo: orderInfo as UniApp.RequestPaymentOptions['orderInfo'],
+      success: () => resolve('success'),
+      fail: (error: { errMsg?: string } | undefined) => resolve(/cancel/i.test(error?.errMsg ?? '') ? 'cancel' : 'failure'),
+    })
+  })
+}
+
+/** Pays with the provider; the order data goes as received (a text or an object). */
+export function requestProviderPayment(provider: Provider, orderInfo: unknown): Promise<ProviderOutcome> {
+  return usesPaymentSandbox ? sandboxPayment(provider, orderInfo) : devicePayment(provider, orderInfo)
+}

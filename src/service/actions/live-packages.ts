@@ -1,0 +1,17 @@
+// Actions of the live-course page, the classroom page and the package page.
+import type { PackageInfo } from '../../course/package'
+
+interface SignedIn { uid: string; token: string }
+type Id = string | number
+
+declare module '../action-map' {
+  interface ActionMap {
+    'User.getStep': { method: 'POST'; params: { id?: string }; info: unknown }
+    'Package.getInfo': { method: 'GET'; params: SignedIn & { packageid: Id }; info: PackageInfo[] }
+    'Package.GetListByCourse': { method: 'GET'; params: SignedIn & { courseid: Id }; info: PackageInfo[] }
+    'Cart.GetNums': { method: 'POST'; params: SignedIn; info: Array<{ nums?: number | string }> }
+    'Live.CheckLive': { method: 'POST'; params: SignedIn & { courseid: Id; lessonid: Id; liveuid: Id }; info: Array<{ islive?: number | string }> }
+  }
+}
+
+export {}

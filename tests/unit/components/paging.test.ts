@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest'
+import { listFooter, loadMore, pagedList, reloadList, type PageFetcher } from '../../../src/components/paged-list/paging'
+
+/** A fetcher over `total` numbered rows; records each page asked. */
+function rowsUpTo(total: number) {
+  const asked: Array<[number, number]> = []
+  const fetch: PageFetcher<number> = async (page, size) => {
+    asked.push([page, size])
+    return Array.from({ length: total }, (_, i) => i + 1).slice((page - 1) * size, page * size)
+  }
+  return { asked, fetch }
+}
+
+/** A fetcher whose replies the test releases one by one. */
+function heldReplies() {
+  const waiting: Array<(rows: string[] | undefined) => void> = []
+  const fetch: PageFetcher<string> = () => new Promise(done => waiting.push(done))
+  return { waiting, fetch }
+}
+
+describe('paged list', () => {
+  it('loads page 1, then further pages behind it until a short page ends the list', async () => {
+    const list = pagedList<number>(4)
+    const { asked, fetch } = rowsUpTo(10)
+    await reloadList(list, fetch)
+    expect(list.rows).toEqual([1, 2, 3, 4])
+    await loadMore(list, fetch)
+    await loadMore(list, fetch)
+    expect(list.rows).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    expect(list.ended).toBe(true)
+    await loadMore(list, fetch)
+    expect(asked).toEqual([[1, 4], [2, 4], [3, 4]])
+    expect(listFooter(list)).toBe('end')
+  })
+
+  it('an exact last page is followed by one empty page, and rows are never repeated', async () => {
+    const list = pagedList<number>(5)
+    const { fetch } = rowsUpTo(5)
+    await reloadList(list, fetch)
+    expect(list.ended).toBe(false)
+    await loadMore(list, fetch)
+    expect(list.rows).toEqual([1, 2, 3, 4, 5])
+    expect(list.ended).toBe(true)
+  })
+
+  it('shows the empty state only once an answered first page had no rows', async () => {
+    const list = pagedList<number>()
+    expect(listFooter(list)).toBe('none')
+    await reloadList(list, rowsUpTo(0).fetch)
+    expect(listFooter(list)).toBe('empty')
+  })
+
+  it('a failed request hands nothing: rows stay, and loading more can be tried again', async () => {
+    const list = pagedList<number>(2)
+    await reloadList(list, rowsUpTo(6).fetch)
+    await loadMore(list, async () => undefined)
+    expect(list.rows).toEqual([1, 2])
+    expect(list.page).toBe(1)
+    await loadMore(list, rowsUpTo(6).fetch)
+    expect(list.rows).toEqual([1, 2, 3, 4])
+  })
+
+  it('a pull-down keeps the rows until its reply replaces them; a reset empties at once', async () => {
+    const list = pagedList<string>(2)
+    const held = heldReplies()
+    const first = reloadList(list, held.fetch)
+    held.waiting[0](['a', 'b'])
+    await first
+    const pulled = reloadList(list, held.fetch, 'refresh')
+    expect(list.refreshing).toBe(true)
+    expect(list.rows).toEqual(['a', 'b'])
+    held.waiting[1](['c'])
+    await pulled
+    expect(list).toMatchObject({ rows: ['c'], refreshing: false, loading: false, ended: true })
+    void reloadList(list, held.fetch)
+    expect(list.rows).toEqual([])
+  })
+
+  it('drops the reply of an older request that arrives after a newer one started', async () => {
+    const list = pagedList<string>(2)
+    const held = heldReplies()
+    const old = reloadList(list, held.fetch)
+    const fresh = reloadList(list, held.fetch)
+    held.waiting[1](['new'])
+    await fresh
+    held.waiting[0](['old-1', 'old-2'])
+    await old
+    expect(list.rows).toEqual(['new'])
+    expect(list.loading).toBe(false)
+  })
+
+  it('asks no next page while a request is under way', async () => {
+    const list = pagedList<string>(1)
+    const held = heldReplies()
+    const first = reloadList(list, held.fetch)
+    held.waiting[0](['a'])
+    await first
+    void loadMore(list, held.fetch)
+    void loadMore(list, held.fetch)
+    expect(held.waiting).toHaveLength(2)
+    expect(listFooter(list)).toBe('loading')
+  })
+})
