@@ -9,6 +9,8 @@
 // with messages one at a time and once in a burst. Meanwhile, at 10,000
 // messages, the learner types into the input bar while messages keep coming:
 // the delay from each key's input event to the next paint is reported.
+// The room is filled in payloads of 100 messages; after each fill the
+// browser's garbage is collected once, so each measurement starts alike.
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
@@ -67,6 +69,7 @@ await context.addInitScript(() => {
 })
 
 const page = await context.newPage()
+const cdp = await context.newCDPSession(page)
 const user = server.service.db.users.find(u => u.id === 1001)!
 const { pass: _pass, ...record } = user
 await page.goto(`${server.url}/#/`)
@@ -121,6 +124,8 @@ async function fill(target: number) {
     await page.waitForFunction(id => document.getElementById(id) !== null, `chat${inRoom() - 1}`, { polling: 50, timeout: 60000 })
   }
   await page.waitForTimeout(400)
+  // Filling makes and drops rows far faster than a room does; their garbage is collected before measuring.
+  await cdp.send('HeapProfiler.collectGarbage')
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]

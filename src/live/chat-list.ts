@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import { sameValue, type LiveChatMessage, type NumberLike } from './records'
 
 /**
@@ -73,8 +74,9 @@ function addRow(list: ChatList, panel: PanelName, row: ChatRow): void {
 /** Adds a message at the end; returns its position. */
 export function appendMessage(list: ChatList, message: LiveChatMessage, myId: NumberLike): number {
   const position = list.messages.length
-  list.messages.push(message)
-  const row: ChatRow = { position, message }
+  // A message never changes once it is in the list: the view reads it without reactive wrappers.
+  list.messages.push(markRaw(message))
+  const row: ChatRow = markRaw({ position, message })
   for (const panel of panelsOf(message, myId)) addRow(list, panel, row)
   return position
 }
