@@ -1,4 +1,4 @@
-import { isPhoneNumber } from '../../account/phone'
+import { checkPhone } from '../../account/phone'
 import { armResendGuard, requestSmsCode, resendBlocked, SmsPurpose, stopResendGuard } from '../../account/sms-code'
 import { keepSignedInUser } from '../../account/stored-user'
 import type { UserRecord } from '../../account/user-record'
@@ -16,14 +16,13 @@ import { get, post, type Outcome } from '../../service/transport'
 export type LoginMode = 'pass' | 'captcha'
 
 export { deviceKind, type DeviceKind } from '../../platform/device'
-export { isPhoneNumber } from '../../account/phone'
+export { BAD_PHONE, isPhoneNumber } from '../../account/phone'
 export { RESEND_SECONDS } from '../../account/sms-code'
 export const REPLY_TOAST_MS = 2000
 /** After a WeChat sign-in the reply's message is read before the home tab opens. */
 export const WECHAT_RELAUNCH_MS = 2000
 
 export const AGREEMENT_FIRST = '请阅读并同意相关协议'
-export const BAD_PHONE = '手机号格式不正确'
 export { RESEND_GUARD_TEXT as CODE_STILL_VALID } from '../../account/sms-code'
 
 type SignInAction = 'Login.Login' | 'Login.LoginByCode' | 'Login.LoginByThird'
@@ -113,9 +112,7 @@ export default definePage({
 
     /** The phone check of SMS requests; shows why a number is refused. */
     validate(): boolean {
-      if (isPhoneNumber(this.phone)) return true
-      showText(BAD_PHONE, REPLY_TOAST_MS)
-      return false
+      return checkPhone(this.phone, REPLY_TOAST_MS)
     },
 
     async getSmsCode() {
