@@ -49,6 +49,8 @@ export default definePage({
       /** The number of the last successful code request and the seconds left for it. */
       guardedPhone: '',
       countdown: 0,
+      /** A sign-in request is on its way (or has succeeded): further taps send nothing. */
+      signingIn: false,
     }
   },
 
@@ -140,20 +142,28 @@ export default definePage({
         const pass = this.secret
         request = () => post('Login.Login', { username, pass })
       }
+      if (this.signingIn) return
+      this.signingIn = true
       uni.showLoading({ title: '', mask: false })
       const outcome = await request()
       uni.hideLoading()
-      if (outcome.kind === 'transport') {
-        showText(NETWORK_ERROR)
-        return
-      }
-      if (outcome.kind === 'malformed') return
-      showText(outcome.reply.data.msg, REPLY_TOAST_MS)
-      const user = signedInUser(outcome)
+      const user = this.answered(outcome)
       if (!user) return
       keepSignedInUser(globalData(), user)
       void signInToChat(user)
       relaunch('pages/index')
+    },
+
+    /**
+     * The reply of a sign-in request: "网络错误" without one, else its message;
+     * the signed-in user on success. A failed sign-in may be tried again.
+     */
+    answered(outcome: Outcome<SignInAction>): UserRecord | undefined {
+      if (outcome.kind === 'transport') showText(NETWORK_ERROR)
+      else if (outcome.kind !== 'malformed') showText(outcome.reply.data.msg, REPLY_TOAST_MS)
+      const user = signedInUser(outcome)
+      if (!user) this.signingIn = false
+      return user
     },
 
     async wechatLogin() {
@@ -179,16 +189,12 @@ export default definePage({
     },
 
     async thirdLogin(openid: string, nicename: string, avatar: string) {
+      if (this.signingIn) return
+      this.signingIn = true
       uni.showLoading({ title: '加载中', mask: false })
       const outcome = await post('Login.LoginByThird', { openid, source: 2, type: 2, nicename, avatar, sign: sort2url({ openid, type: 2 }) })
       uni.hideLoading()
-      if (outcome.kind === 'transport') {
-        showText(NETWORK_ERROR)
-        return
-      }
-      if (outcome.kind === 'malformed') return
-      showText(outcome.reply.data.msg, REPLY_TOAST_MS)
-      const user = signedInUser(outcome)
+      const user = this.answered(outcome)
       if (!user) return
       keepSignedInUser(globalData(), user)
       // The home tab's load signs the new user in to chat.
