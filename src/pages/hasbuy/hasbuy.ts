@@ -70,7 +70,7 @@ export default definePage({
     },
 
     viewLiveInfo(id: CourseItem['id'], sort: unknown): void {
-      viewLiveInfo(id, sort, 'catalogue')
+      viewLiveInfo(id, sort)
     },
   },
 })
