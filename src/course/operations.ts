@@ -169,6 +169,30 @@ export function buy(items: readonly PayItem[], options: BuyOptions): void {
 }
 
 // ---------------------------------------------------------------------------
+// Reload after each show
+
+/** Page field of the reload that follows each show of a detail page. */
+export interface ShowReloadFields {
+  reloadTimer: ReturnType<typeof setTimeout> | undefined
+}
+
+export function showReloadFields(): ShowReloadFields {
+  return { reloadTimer: undefined }
+}
+
+/** Runs `reload` `ms` after a show; a later show starts the wait again. */
+export function reloadAfterShow(page: ShowReloadFields, ms: number, reload: () => void): void {
+  clearTimeout(page.reloadTimer)
+  page.reloadTimer = setTimeout(reload, ms)
+}
+
+/** A page that closes asks nothing more. */
+export function cancelShowReload(page: ShowReloadFields): void {
+  clearTimeout(page.reloadTimer)
+  page.reloadTimer = undefined
+}
+
+// ---------------------------------------------------------------------------
 // Password courses
 
 /** Page fields of the password popup. */

@@ -17,7 +17,7 @@ import {
   type CourseDetail, type CourseLecturer, type LessonEntry, type ThumbSlide,
 } from '../../../course/records'
 import {
-  buy, courseOperations, followLabelFields, setLogin, SIGN_IN_TITLES, submitPassword,
+  buy, cancelShowReload, courseOperations, followLabelFields, reloadAfterShow, setLogin, showReloadFields, SIGN_IN_TITLES, submitPassword,
 } from '../../../course/operations'
 
 /** Delay of the record reload after each show. */
@@ -67,7 +67,7 @@ export default definePage({
       pagerHeight: 300,
       passwordShown: false,
       waitingLesson: undefined as LessonEntry | undefined,
-      reloadTimer: undefined as Timer,
+      ...showReloadFields(),
       sizeTimer: undefined as Timer,
     }
   },
@@ -97,12 +97,11 @@ export default definePage({
   },
 
   onShow() {
-    clearTimeout(this.reloadTimer)
-    this.reloadTimer = setTimeout(() => void this.getContentInfo(), RELOAD_AFTER_SHOW_MS)
+    reloadAfterShow(this, RELOAD_AFTER_SHOW_MS, () => void this.getContentInfo())
   },
 
   onUnload() {
-    clearTimeout(this.reloadTimer)
+    cancelShowReload(this)
     clearTimeout(this.sizeTimer)
   },
 

@@ -15,7 +15,9 @@ import {
   courseTypes, isBought, liveStateOf, looseInt, looseIs, payModeOf, priceLabel,
   type CourseDetail, type CourseLecturer, type Loose, type LiveState, type PayMode,
 } from '../../../course/records'
-import { buy, courseOperations, getPingjia, reviewFields, SIGN_IN_TITLES, setLogin, submitPassword } from '../../../course/operations'
+import {
+  buy, cancelShowReload, courseOperations, getPingjia, reloadAfterShow, reviewFields, setLogin, showReloadFields, SIGN_IN_TITLES, submitPassword,
+} from '../../../course/operations'
 import { classroomEntryFields, enterClassroom } from '../../../course/classroom'
 
 /** Delay of the reload of the record and the reviews after each show. */
@@ -54,8 +56,6 @@ async function lecturerRoom(touid: unknown): Promise<RoomLookup> {
   return record && typeof record === 'object' ? { room: record.room } : 'failed'
 }
 
-type Timer = ReturnType<typeof setTimeout> | undefined
-
 export default definePage({
   data() {
     return {
@@ -78,7 +78,7 @@ export default definePage({
       pagerHeight: 600,
       passwordShown: false,
       ...classroomEntryFields(),
-      reloadTimer: undefined as Timer,
+      ...showReloadFields(),
     }
   },
 
@@ -114,15 +114,14 @@ export default definePage({
   },
 
   onShow() {
-    clearTimeout(this.reloadTimer)
-    this.reloadTimer = setTimeout(() => {
+    reloadAfterShow(this, RELOAD_AFTER_SHOW_MS, () => {
       void getPingjia(this, this.courseid, 0)
       void this.getCourseInfo()
-    }, RELOAD_AFTER_SHOW_MS)
+    })
   },
 
   onUnload() {
-    clearTimeout(this.reloadTimer)
+    cancelShowReload(this)
   },
 
   methods: {
