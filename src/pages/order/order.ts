@@ -8,7 +8,7 @@ import { get } from '../../service/transport'
 import { openPage } from '../../router/navigate'
 import { isLiveNow, kindBadge, kindOf, looseIs, viewLiveInfo } from '../../course/records'
 import { ORDER_TABS, orderRowPrice, orderStateStyle, type CourseOrderItem } from '../../course/orders'
-import { loadMore, pagedList, reloadList } from '../../components/paged-list/paging'
+import { pagedList, pagedListMethods } from '../../components/paged-list/paging'
 
 export interface OrderRow {
   order: CourseOrderItem
@@ -54,17 +54,7 @@ export default definePage({
       return Array.isArray(list) ? list.map(orderRow) : undefined
     },
 
-    reload(): Promise<void> {
-      return reloadList(this.list, this.queryList)
-    },
-
-    refresh(): Promise<void> {
-      return reloadList(this.list, this.queryList, 'refresh')
-    },
-
-    more(): Promise<void> {
-      return loadMore(this.list, this.queryList)
-    },
+    ...pagedListMethods<OrderRow>(),
 
     changeSubTab(index: number): Promise<void> {
       this.tab = index
