@@ -18,7 +18,7 @@ import {
   buy, cancelShowReload, courseOperations, courseRecordFields, getPingjia, reloadAfterShow, reviewFields, setLogin, showReloadFields,
   SIGN_IN_TITLES, submitPassword, takeCourseRecord,
 } from '../../../course/operations'
-import { classroomEntryFields, enterClassroom } from '../../../course/classroom'
+import { classroomEntryFields, enterClassroom, leaveClassroomEntry } from '../../../course/classroom'
 
 /** Delay of the reload of the record and the reviews after each show. */
 export const RELOAD_AFTER_SHOW_MS = 500
@@ -134,6 +134,7 @@ export default definePage({
 
   onUnload() {
     cancelShowReload(this)
+    leaveClassroomEntry(this)
   },
 
   methods: {
@@ -194,7 +195,11 @@ export default definePage({
           return undefined
         }
         if (found === 'failed') return undefined
-        if (looseIs(found.room, 0)) void noticeAt.then(() => showText(NOT_OPEN_TEXT))
+        if (looseIs(found.room, 0)) {
+          void noticeAt.then(() => {
+            if (!this.entryPageLeft) showText(NOT_OPEN_TEXT)
+          })
+        }
         return found.room
       })
       const result = await enterClassroom(this, { room })
