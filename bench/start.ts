@@ -49,10 +49,13 @@ interface Run { ms: number; startupJs: number }
 
 async function openOnce(browser: Browser, server: DevServer, dir: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.route('**/*', route => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort()))
   await context.addInitScript({ content: watchFirstCard })
   const page = await context.newPage()
   const scripts = new Set<string>()
+  const outside: string[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).hostname !== '127.0.0.1') outside.push(request.url())
+  })
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname
     if (path.endsWith('.js')) scripts.add(path)
@@ -60,6 +63,7 @@ async function openOnce(browser: Browser, server: DevServer, dir: string): Promi
   await page.goto(`${server.url}/#/`)
   await page.waitForFunction(() => (window as unknown as { firstCardAt?: number }).firstCardAt !== undefined, undefined, { timeout: 20000 })
   const ms = await page.evaluate(() => (window as unknown as { firstCardAt: number }).firstCardAt)
+  if (outside.length) throw new Error(`a request left loopback: ${outside[0]}`)
   const startupJs = [...scripts].reduce((sum, path) => sum + gzipOf(dir + path.replace(/^\//, '')), 0)
   await context.close()
   return { ms, startupJs }
@@ -80,7 +84,11 @@ async function main() {
   const servers = { bare: await startDevServer({ port: 0, appDir: builds.bare }), app: await startDevServer({ port: 0, appDir: builds.app }) }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    // Nothing may leave loopback. Other hosts are refused by the resolver
+    // rather than by a route handler: a handler holds every request for a
+    // round trip to this process, which adds the same delay to each step of
+    // either page's start and so hides most of the difference between them.
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   const runs: Record<'bare' | 'app', Run[]> = { bare: [], app: [] }
   try {
