@@ -47,13 +47,15 @@ interface RoomRuntime {
   left: boolean
   refused: boolean
   kicked: boolean
+  /** A scroll to the newest message is due. */
+  scrollPending: boolean
 }
 
 const runtimes = new WeakMap<object, RoomRuntime>()
 
 function runtimeOf(page: object): RoomRuntime {
   let runtime = runtimes.get(page)
-  if (!runtime) runtimes.set(page, runtime = { timers: new Set(), left: false, refused: false, kicked: false })
+  if (!runtime) runtimes.set(page, runtime = { timers: new Set(), left: false, refused: false, kicked: false, scrollPending: false })
   return runtime
 }
 
@@ -370,7 +372,7 @@ export default definePage({
     /** 200 ms later the newest row scrolls into view; requests meanwhile share one scroll. */
     scrollToNewest() {
       if (this.chat.messages.length === 0) return
-      const runtime = runtimeOf(this) as RoomRuntime & { scrollPending?: boolean }
+      const runtime = runtimeOf(this)
       if (runtime.scrollPending) return
       runtime.scrollPending = true
       this.after(SCROLL_DELAY_MS, () => {
