@@ -8,6 +8,7 @@ import { seedShops, type DevShop } from './seed/shops'
 import { seedAddresses, type DevAddress } from './seed/addresses'
 import { seedCourseOrders, seedPoints, type DevCourseOrder } from './seed/orders'
 import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, seedLiveReviews, type DevClassroom } from './seed/live-packages'
+import { seedLive, type LiveData } from './seed/live'
 import { seedChatMessages, type DevChatMessage } from './seed/chat'
 import { seedHome, seedNews, type DevHome, type DevNews } from './seed/home'
 
@@ -47,6 +48,8 @@ export interface Db {
   /** The home record's fixed sections and the news. */
   home: DevHome
   news: DevNews[]
+  /** Live lessons and their room chats. */
+  live: LiveData
   /** Counter for ids of records created while the service runs. */
   nextId: number
   /** SMS codes sent, newest last. */
@@ -77,6 +80,7 @@ export function createDb(): Db {
     classroom: seedClassroom(),
     home: seedHome(),
     news: seedNews(),
+    live: seedLive(),
     nextId: 10000,
     smsCodes: [],
     account: seedAccountPages(),

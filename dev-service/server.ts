@@ -5,6 +5,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createEducationService, type EducationService, type ServiceOptions } from './service'
 import { parseMultipart } from './uploads'
+import { handleLecturerApi } from './lecturer'
+import { LiveChatHub } from './live-chat'
 
 const publicDir = fileURLToPath(new URL('./public/', import.meta.url))
 
@@ -39,6 +41,8 @@ export interface DevServer {
   port: number
   http: Server
   service: EducationService
+  /** The live rooms' chat server, attached to `http` (and to any other server given to it). */
+  live: LiveChatHub
   close(): Promise<void>
 }
 
@@ -76,14 +80,26 @@ function parseBody(raw: Buffer, type = ''): unknown {
   }
 }
 
-function sendFile(res: ServerResponse, file: string) {
-  res.writeHead(200, { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' })
+/** A file with its length; a byte range when asked for one (media players seek with ranges). */
+function sendFile(res: ServerResponse, file: string, range?: string) {
+  const size = statSync(file).size
+  const headers = { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache', 'accept-ranges': 'bytes' }
+  const asked = range && /^bytes=(\d*)-(\d*)$/.exec(range.trim())
+  if (asked && (asked[1] || asked[2])) {
+    const start = asked[1] ? Number(asked[1]) : Math.max(0, size - Number(asked[2]))
+    const end = asked[1] && asked[2] ? Math.min(Number(asked[2]), size - 1) : size - 1
+    if (start > end || start >= size) return void res.writeHead(416, { 'content-range': `bytes */${size}` }).end()
+    res.writeHead(206, { ...headers, 'content-length': end - start + 1, 'content-range': `bytes ${start}-${end}/${size}` })
+    return void createReadStream(file, { start, end }).pipe(res)
+  }
+  res.writeHead(200, { ...headers, 'content-length': size })
   createReadStream(file).pipe(res)
 }
 
 /** HTTP front of the local service: /api/?s=…, the web root, the built app. */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const service = createEducationService(options)
+  const live = new LiveChatHub(service.db, line => options.onMessage?.(line))
   const http = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://local')
@@ -104,12 +120,19 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         res.writeHead(response.status, { 'content-type': 'application/json; charset=utf-8' })
         return void res.end(JSON.stringify(response.body))
       }
+      if (url.pathname.startsWith('/lecturer/api/') && req.method === 'POST') {
+        const body = parseBody(await readBody(req), req.headers['content-type'])
+        const reply = handleLecturerApi(service.db, live, url.pathname.slice('/lecturer/api/'.length),
+          body && typeof body === 'object' && !Array.isArray(body) ? body as Record<string, unknown> : {})
+        res.writeHead(reply.status, { 'content-type': 'application/json; charset=utf-8' })
+        return void res.end(JSON.stringify(reply.body))
+      }
       if (url.pathname.startsWith('/uploads/')) {
         const stored = fileBelow(service.uploads.dir, url.pathname.slice('/uploads'.length))
         return stored ? sendFile(res, stored) : void res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
       }
       const file = fileBelow(publicDir, url.pathname) ?? (options.appDir ? fileBelow(options.appDir, url.pathname) : undefined)
-      if (file) return sendFile(res, file)
+      if (file) return sendFile(res, file, req.headers.range)
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
     }
     catch (error) {
@@ -118,6 +141,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       res.end('internal error')
     }
   })
+  live.attach(http)
   await new Promise<void>(done => http.listen(options.port ?? 0, options.host ?? '127.0.0.1', done))
   const { port } = http.address() as AddressInfo
   return {
@@ -125,12 +149,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     port,
     http,
     service,
-    close: () => new Promise(done => {
+    live,
+    // Closing the chat server also closes the HTTP servers it is attached to.
+    close: async () => {
       http.closeAllConnections()
-      http.close(() => {
-        service.uploads.dispose()
-        done()
-      })
-    }),
+      await live.close()
+      service.uploads.dispose()
+    },
   }
 }

@@ -8,6 +8,7 @@ import { loginActions } from './login'
 import { devChatActions } from './dev-chat'
 import { orderActions } from './orders'
 import { homeActions } from './home'
+import { liveActions } from './live'
 
 /** Every action the local service answers. */
 export const actions: ActionTable = {
@@ -20,4 +21,5 @@ export const actions: ActionTable = {
   ...devChatActions,
   ...orderActions,
   ...homeActions,
+  ...liveActions,
 }

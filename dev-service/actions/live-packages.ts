@@ -55,7 +55,7 @@ export function packageRecord(db: Db, pkg: DevLivePackage, uid: number | undefin
 }
 
 /** A live course the learner may watch: free, bought, or in a bought package. */
-function mayWatch(db: Db, uid: number, course: DevCourse): boolean {
+export function mayWatch(db: Db, uid: number, course: DevCourse): boolean {
   if (course.paytype === 0 || bought(db, uid, course.id)) return true
   return db.packages.some(p => p.courses.includes(course.id) && bought(db, uid, p.id))
 }

@@ -30,14 +30,27 @@ export interface AppSession {
   close(): Promise<void>
 }
 
-export async function startApp(): Promise<AppSession> {
+export interface StartOptions {
+  /** The browser's user agent (a phone's, for pages that differ by platform). */
+  userAgent?: string
+  /** Extra Chromium switches. */
+  args?: string[]
+}
+
+/** A phone browser's user agent: uni reports the platform "android". */
+export const ANDROID_USER_AGENT = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
+
+export async function startApp(options: StartOptions = {}): Promise<AppSession> {
   if (!existsSync(`${appDir}index.html`)) throw new Error('build the H5 app first (npm run build:h5)')
   const server = await startDevServer({ port: 0, appDir })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(options.args ?? [])],
   })
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN',
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+  })
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url())
     return url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:' ? route.continue() : route.abort()

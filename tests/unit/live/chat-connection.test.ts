@@ -1,0 +1,165 @@
+import { createServer, type Server as HttpServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterEach, describe, expect, it } from 'vitest'
+import { Server } from 'socket.io'
+import { io as connect } from 'socket.io-client'
+import { createHarness, type Harness } from '../../support/harness'
+import { mountPage } from '../../support/page'
+import { fakeAudioPlayers } from './fake-audio'
+import { openRoomSocket, type RoomSocket } from '../../../src/live/chat-socket'
+import definition from '../../../src/packageB/pages/live-info/live-infoplay'
+import { LiveChatHub } from '../../../dev-service/live-chat'
+import type { ConnRequest } from '../../../src/live/records'
+
+const cleanups: Array<() => Promise<void> | void> = []
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup()
+})
+
+async function listen(http: HttpServer): Promise<string> {
+  await new Promise<void>(done => http.listen(0, '127.0.0.1', done))
+  return `http://127.0.0.1:${(http.address() as AddressInfo).port}`
+}
+
+async function until(test: () => boolean, what: string, ms = 8000): Promise<void> {
+  const end = Date.now() + ms
+  while (!test()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
+    await new Promise(done => setTimeout(done, 20))
+  }
+}
+
+const request: ConnRequest = { uid: 1001, roomnum: '2001', nickname: '小明同学', stream: '2001_301_0', token: 'tok-1001-a8f3' }
+
+describe('chat connection', () => {
+  it('sends `conn` again after every reconnection, so a network blip does not leave the room silent', async () => {
+    const http = createServer()
+    const server = new Server(http)
+    const url = await listen(http)
+    cleanups.push(() => new Promise(done => server.close(() => done())))
+    const conns: Array<{ socket: string; request: unknown }> = []
+    server.on('connection', (socket) => {
+      socket.on('conn', (body: unknown) => {
+        conns.push({ socket: socket.id, request: body })
+        socket.emit('conn', 'ok')
+      })
+    })
+    const answers: unknown[] = []
+    const room: RoomSocket = openRoomSocket(url, request, { onConnAnswer: a => answers.push(a), onBroadcast: () => {} })
+    cleanups.push(() => room.close())
+
+    await until(() => conns.length === 1, 'the first conn')
+    expect(room.connected).toBe(true)
+    // The connection drops under the client (not a server-side disconnect): it reconnects by itself.
+    for (const socket of server.sockets.sockets.values()) socket.conn.close()
+    await until(() => conns.length === 2, 'the conn after reconnecting')
+    expect(conns[1].socket).not.toBe(conns[0].socket)
+    expect(conns.map(c => c.request)).toEqual([request, request])
+    await until(() => answers.length === 2, 'both answers')
+  }, 15000)
+
+  it('closing stops the connection for good and ignores late events', async () => {
+    const http = createServer()
+    const server = new Server(http)
+    const url = await listen(http)
+    cleanups.push(() => new Promise(done => server.close(() => done())))
+    let disconnected = 0
+    server.on('connection', socket => socket.on('disconnect', () => { disconnected += 1 }))
+    const payloads: unknown[] = []
+    const room = openRoomSocket(url, request, { onConnAnswer: () => {}, onBroadcast: p => payloads.push(p) })
+    await until(() => server.sockets.sockets.size === 1, 'the connection')
+    room.close()
+    await until(() => disconnected === 1, 'the disconnect')
+    server.emit('broadcastingListen', ['late'])
+    await new Promise(done => setTimeout(done, 1200))
+    expect(server.sockets.sockets.size).toBe(0)
+    expect(payloads).toEqual([])
+    expect(room.connected).toBe(false)
+  })
+})
+
+describe('the live room against the local chat server', () => {
+  let h: Harness
+  let hub: LiveChatHub
+
+  async function room() {
+    h = createHarness()
+    fakeAudioPlayers((api, fn) => h.fake.stub(api, fn))
+    hub = new LiveChatHub(h.service.db)
+    const http = createServer()
+    hub.attach(http)
+    h.fake.globalData.socket_url = await listen(http)
+    cleanups.push(() => hub.close())
+    h.signIn()
+    h.fake.startAt('/packageB/pages/package-info/package-info')
+    h.fake.stack.push({ route: 'packageB/pages/live-info/live-infoplay', options: {} })
+    const page = mountPage(definition as typeof definition & Record<string, unknown>)
+    await page.open({ liveuid: '2001', courseid: '301', lessonid: '0', thumb: '' })
+    const key = { liveuid: 2001, courseid: 301, lessonid: 0 }
+    await until(() => hub.membersOf(key).length === 1, 'the learner in the room')
+    return { page, vm: page.vm, key }
+  }
+
+  it('a sent message comes back from the server and shows as the learner\'s own', async () => {
+    const { page, vm } = await room()
+    cleanups.push(() => page.unload())
+    const before = vm.chat.messages.length
+    vm.inputText = '老师好[微笑]'
+    await vm.send()
+    await until(() => vm.chat.messages.length === before + 1, 'the relayed message')
+    const message = vm.chat.messages.at(-1)!
+    expect(message.uid).toBe(vm.myID)
+    expect(message.content).toContain('face_001.png')
+    expect(message).not.toHaveProperty('token')
+    expect(vm.inputText).toBe('')
+  })
+
+  it('the lecturer\'s controls reach the room', async () => {
+    const { page, vm, key } = await room()
+    cleanups.push(() => page.unload())
+    hub.changeMode(key, 1)
+    hub.muteRoom(key, true)
+    await until(() => vm.isshut, 'the mute')
+    expect(vm).toMatchObject({ livetype: 4, smallBar: true, placeholder: '全体禁言中' })
+    hub.endLesson(key)
+    await until(() => vm.ended, 'the end of the lesson')
+  })
+
+  it('leaving closes the socket: the server sees the learner go', async () => {
+    const { page, key } = await room()
+    await page.unload()
+    await until(() => hub.membersOf(key).length === 0, 'the learner to leave')
+  })
+
+  it('relays only a message that the service stored for that very member', async () => {
+    const { page, vm, key } = await room()
+    cleanups.push(() => page.unload())
+    const intruder = connect(h.fake.globalData.socket_url, { transports: ['websocket'], forceNew: true })
+    cleanups.push(() => void intruder.close())
+    const answers: unknown[] = []
+    intruder.on('conn', (a: unknown) => answers.push(a))
+    intruder.emit('conn', { uid: 1001, roomnum: '2001', nickname: 'x', stream: '2001_301_0', token: 'wrong' })
+    intruder.emit('conn', { uid: 1002, roomnum: '2001', nickname: '小红同学', stream: '2001_301_0', token: 'tok-1002-b7e2' })
+    await until(() => answers.length === 2, 'two refusals')
+    // A wrong token, and a learner who has not bought the course.
+    expect(answers).toEqual(['no', 'no'])
+    // The same learner on a second device joins; what it broadcasts is checked all the same.
+    intruder.emit('conn', { uid: 1001, roomnum: '2001', nickname: '小明同学', stream: '2001_301_0', token: 'tok-1001-a8f3' })
+    await until(() => answers.length === 3, 'the welcome')
+    expect(answers[2]).toBe('ok')
+    const before = vm.chat.messages.length
+    // Another member's stored message, a made-up one and a control event are all dropped.
+    const theirs = h.service.db.live.chats.find(c => c.uid === 1002)!
+    const mine = h.service.db.live.chats.find(c => c.uid === 1001)!
+    for (const event of [
+      { _method_: 'SendMsg', action: '1', chatid: theirs.chatid, uid: 1002, content: 'forged' },
+      { _method_: 'SendMsg', action: '1', chatid: 424242, uid: 1001, content: 'never stored' },
+      { _method_: 'SendMsg', action: '1', chatid: mine.chatid, uid: 1001, content: 'an old one again' },
+      { _method_: 'Kick', action: 1, touid: 1001 },
+    ]) intruder.emit('broadcast', { msg: [event], retcode: '000000', retmsg: 'OK' })
+    hub.say(key, 'marker')
+    await until(() => vm.chat.messages.length > before, 'the marker')
+    expect(vm.chat.messages.slice(before).map(m => m.content)).toEqual(['marker'])
+    expect(h.fake.toasts).toEqual([])
+  })
+})
