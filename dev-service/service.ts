@@ -58,7 +58,8 @@ export function createEducationService(options: ServiceOptions = {}): EducationS
     async handle(request) {
       const { s: action = '', ...query } = request.query
       const body = request.body && typeof request.body === 'object' && !Array.isArray(request.body) ? request.body as Params : {}
-      const handler = table[action]
+      // Only the table's own entries are actions: "constructor" and the like name nothing.
+      const handler = Object.prototype.hasOwnProperty.call(table, action) ? table[action] : undefined
       if (!handler) return { status: 200, body: { ret: 400, data: { code: 404, msg: `接口不存在: ${action}`, info: [] } } }
       const ctx = new ActionContext(db, config, request.method, { ...query, ...body }, request.headers, log, request.files ?? [], uploads)
       try {

@@ -4,6 +4,7 @@ import { newId, type Db } from '../db'
 import { ok, rawData, reply } from '../envelope'
 import type { DevCourse, DevLesson } from '../seed/courses'
 import type { DevUser } from '../seed/users'
+import { packageRecord } from './live-packages'
 
 /** Signed-in viewer: none without `uid`; a `uid` whose token does not match is code 700. */
 function viewer(ctx: ActionContext): DevUser | undefined {
@@ -123,8 +124,15 @@ function typedText(ctx: ActionContext, name: string): string {
 }
 
 export const courseActions: ActionTable = {
+  /** A course; with `istc` other than 0 (the order detail of a package order) the package of that id. */
   'Course.GetDetail': (ctx) => {
     const user = viewer(ctx)
+    const istc = ctx.text('istc')
+    if (istc !== '' && istc !== '0') {
+      const pkg = ctx.db.packages.find(p => String(p.id) === ctx.text('courseid'))
+      if (!pkg) return ctx.refuse(1, '课程不存在')
+      return ok([packageRecord(ctx.db, pkg, user?.id)])
+    }
     return ok([courseDetail(ctx.db, findCourse(ctx), user?.id)])
   },
 

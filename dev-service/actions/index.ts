@@ -18,7 +18,6 @@ export const actions: ActionTable = {
   ...livePackageActions,
   ...loginActions,
   ...devChatActions,
-  // After the course actions: answers `Course.GetDetail` for package orders and passes the rest on.
   ...orderActions,
   ...homeActions,
 }

@@ -31,8 +31,8 @@ function findPackage(ctx: ActionContext, name: string): DevLivePackage {
   return pkg
 }
 
-
-function packageRecord(db: Db, pkg: DevLivePackage, uid: number | undefined) {
+/** `Package.getInfo` info[0]: a package with its courses as list entries and the viewer's bought flag. */
+export function packageRecord(db: Db, pkg: DevLivePackage, uid: number | undefined) {
   const courses = pkg.courses.map(id => db.courses.find(c => c.id === id)).filter((c): c is DevCourse => c !== undefined)
   const buyers = db.purchases.filter(p => p.courseid === pkg.id).length
   return {

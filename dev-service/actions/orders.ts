@@ -178,11 +178,6 @@ function orderDetail(order: DevCourseOrder) {
   }
 }
 
-/** A package as the course-record block of a package order's detail. */
-function packageRecord(db: Db, p: DevPackage) {
-  return { id: p.id, uid: p.uid, name: p.name, des: p.des, thumb: p.thumb, paytype: 1, payval: p.price, price: p.price, nums: p.courses.length, userinfo: { id: p.uid, ...teacherOf(db, p.uid) } }
-}
-
 /** Which order a sandbox payment settles: the order number inside the provider's order data. */
 function sandboxOrderNo(provider: string, orderInfo: string): string | undefined {
   if (provider === 'alipay') return new URLSearchParams(orderInfo.split('?')[1] ?? '').get('out_trade_no') ?? undefined
@@ -330,15 +325,5 @@ export const orderActions: ActionTable = {
     if (order.status !== 1) return ctx.refuse(2, '该订单不能退款')
     markRefunded(ctx.db, order, ctx.text('remark'))
     return reply(1, '退款成功')
-  },
-
-  /** The order detail asks the package's record with `istc` 1; courses as before. */
-  'Course.GetDetail': (ctx) => {
-    const istc = ctx.text('istc')
-    if (istc === '' || istc === '0') return courseActions['Course.GetDetail'](ctx)
-    if (ctx.text('uid')) ctx.user()
-    const record = ctx.db.packages.find(p => String(p.id) === ctx.text('courseid'))
-    if (!record) return ctx.refuse(1, '课程不存在')
-    return ok([packageRecord(ctx.db, record)])
   },
 }

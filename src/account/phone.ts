@@ -5,10 +5,12 @@ export function isPhoneNumber(text: string): boolean {
   return /^1[3-9]\d{9}$/.test(text)
 }
 
+export const BAD_PHONE = '手机号格式不正确'
+
 /** Checks a typed phone number; a bad one shows "手机号格式不正确". */
 export function checkPhone(text: string, duration?: number): boolean {
   if (isPhoneNumber(text)) return true
-  showText('手机号格式不正确', duration)
+  showText(BAD_PHONE, duration)
   return false
 }
 

@@ -22,13 +22,20 @@ export const OPEN_NOT_BEFORE_MS = 4000
 /** The earliest request of the classroom token. */
 export const LOGIN_NOT_BEFORE_MS = 1000
 
-/** The page field that marks an entry under way; a tap while it is set does nothing. */
+/** The page fields of the entry: one under way (a tap then does nothing), and the page closed. */
 export interface ClassroomEntryFields {
   entering: boolean
+  /** The page has closed: an entry still under way opens nothing. */
+  entryPageLeft: boolean
 }
 
 export function classroomEntryFields(): ClassroomEntryFields {
-  return { entering: false }
+  return { entering: false, entryPageLeft: false }
+}
+
+/** For the page's unload: an entry under way ends without opening the classroom over another page. */
+export function leaveClassroomEntry(page: ClassroomEntryFields): void {
+  page.entryPageLeft = true
 }
 
 export interface ClassroomEntryOptions {
@@ -38,7 +45,7 @@ export interface ClassroomEntryOptions {
   id?: string | number
 }
 
-export type EntryResult = 'opened' | 'failed' | 'busy'
+export type EntryResult = 'opened' | 'failed' | 'busy' | 'left'
 
 /** A value the classroom can use: a number or a non-blank text. */
 function filled(value: unknown): value is string | number {
@@ -104,6 +111,7 @@ export async function enterClassroom(page: ClassroomEntryFields, options: Classr
       return need(classroomToken(String(id)))
     })
     const [id, tok, room] = await Promise.all([userid, token, need(options.room), openAt])
+    if (page.entryPageLeft) return 'left'
     const query: Record<string, string> = { userid: String(id), token: String(tok), room: String(room) }
     if (options.id !== undefined) query.id = String(options.id)
     openPage('packageB/pages/txroom/txroom', query)

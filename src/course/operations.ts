@@ -15,7 +15,10 @@ import { codeIs } from '../service/envelope'
 import { get, post } from '../service/transport'
 import { openPage, relaunch } from '../router/navigate'
 import { recordText } from '../router/query-record'
-import { hasId, hasReviews, type PayItem, type ReviewBlock, type TeacherRecord } from './records'
+import { fitPictures } from '../richtext/fit-pictures'
+import {
+  hasId, hasReviews, type CourseDetail, type CourseLecturer, type PayItem, type ReviewBlock, type TeacherRecord,
+} from './records'
 
 /** Titles of the sign-in prompt. */
 export const SIGN_IN_TITLES = {
@@ -166,6 +169,62 @@ export function buy(items: readonly PayItem[], options: BuyOptions): void {
     return
   }
   openPage('pages/pay/pay', { type: options.type ?? '', info: recordText(items) })
+}
+
+// ---------------------------------------------------------------------------
+// Course record
+
+/** Page fields of the course detail pages taken from a `Course.GetDetail` record. */
+export interface CourseRecordFields {
+  course: Partial<CourseDetail>
+  /** The whole `info` list of the detail reply: what the checkout is given. */
+  detailList: CourseDetail[]
+  lecturer: CourseLecturer
+  /** The record's `info`, sanitised, its pictures as wide as the view. */
+  introduction: string
+}
+
+export function courseRecordFields(): CourseRecordFields {
+  return { course: {}, detailList: [], lecturer: {}, introduction: '' }
+}
+
+/**
+ * Takes the record `info[0]` of a `Course.GetDetail` reply into the page and
+ * gives it; a reply without a record changes nothing and gives undefined.
+ */
+export function takeCourseRecord(page: CourseRecordFields, info: unknown): CourseDetail | undefined {
+  const record: unknown = Array.isArray(info) ? info[0] : undefined
+  if (!record || typeof record !== 'object') return undefined
+  const course = record as CourseDetail
+  page.detailList = info as CourseDetail[]
+  page.course = course
+  page.lecturer = course.userinfo ?? {}
+  page.introduction = fitPictures(course.info)
+  return course
+}
+
+// ---------------------------------------------------------------------------
+// Reload after each show
+
+/** Page field of the reload that follows each show of a detail page. */
+export interface ShowReloadFields {
+  reloadTimer: ReturnType<typeof setTimeout> | undefined
+}
+
+export function showReloadFields(): ShowReloadFields {
+  return { reloadTimer: undefined }
+}
+
+/** Runs `reload` `ms` after a show; a later show starts the wait again. */
+export function reloadAfterShow(page: ShowReloadFields, ms: number, reload: () => void): void {
+  clearTimeout(page.reloadTimer)
+  page.reloadTimer = setTimeout(reload, ms)
+}
+
+/** A page that closes asks nothing more. */
+export function cancelShowReload(page: ShowReloadFields): void {
+  clearTimeout(page.reloadTimer)
+  page.reloadTimer = undefined
 }
 
 // ---------------------------------------------------------------------------

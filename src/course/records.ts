@@ -392,21 +392,13 @@ export function detailPageOf(id: ChooserEntry['id'], sort: unknown): DetailTarge
 
 /** The chooser's forms: the catalogue's full form and the forms of the purchase lists. */
 export const chooserForms = {
-  /** Catalogue lists: by kind. */
+  /** Catalogue lists (and the purchased items): by kind. */
   catalogue: { signIn: true, pick: entry => detailPageOf(entry.id, entry.sort) },
-  /** Purchased items: every entry opens the content page. */
-  purchased: { signIn: true, pick: entry => contentPage(entry.id) },
-  /** Course orders: a course order opens content (kind 0) or course (kind 1); a package order the package page. */
-  orders: {
-    signIn: true,
-    pick: (entry) => {
-      if (!looseIs(entry.istc, 0)) return packagePage(entry.id)
-      const kind = kindOf(entry.sort)
-      if (kind === 'content') return contentPage(entry.id)
-      if (kind === 'course') return coursePage(entry.id)
-      return undefined
-    },
-  },
+  /**
+   * Course orders: a package order (`istc` not 0) opens the package page,
+   * a course order the page of its kind (a live course its live-course page).
+   */
+  orders: { signIn: true, pick: entry => (looseIs(entry.istc, 0) ? detailPageOf(entry.id, entry.sort) : packagePage(entry.id)) },
   /** Course order detail, "查看课程": no sign-in step. */
   orderDetail: { signIn: false, pick: entry => (looseIs(entry.istc, 0) ? contentPage(entry.id) : packagePage(entry.id)) },
 } satisfies Record<string, ChooserForm>

@@ -20,9 +20,12 @@ const allowList: IWhiteList = (() => {
   return list
 })()
 
-const imageUrl = /^(https?:\/\/|\/(?!\/))/i
-const linkUrl = /^(https?:\/\/|mailto:|tel:|#|\/(?!\/))/i
-const unsafeStyle = /expression\s*\(|url\s*\(|javascript:/i
+// Site-relative paths only, never "//host" or "/\host" (browsers read both as another host).
+const imageUrl = /^(https?:\/\/|\/(?![/\\]))/i
+const linkUrl = /^(https?:\/\/|mailto:|tel:|#|\/(?![/\\]))/i
+// Styles that could load or run anything, or hide such a word behind an escape,
+// an entity or a comment, are dropped whole.
+const unsafeStyle = /expression|url|javascript|@import|behaviou?r|[\\&]|\/\*/i
 
 const filter = new FilterXSS({
   whiteList: allowList,

@@ -14,11 +14,11 @@
  *   data() { return { list: pagedList<Row>() } },
  *   onLoad() { void this.reload() },
  *   methods: {
- *     fetchPage(page: number, pageSize: number) { … return rows or undefined },
- *     reload() { return reloadList(this.list, this.fetchPage) },
- *     refresh() { return reloadList(this.list, this.fetchPage, 'refresh') },
- *     more() { return loadMore(this.list, this.fetchPage) },
+ *     queryList(page: number, pageSize: number) { … return rows or undefined },
+ *     ...pagedListMethods<Row>(),   // reload(), refresh(), more()
  *   }
+ *
+ * (A page with several lists calls `reloadList` and `loadMore` itself.)
  *
  *   <!-- view: the box around it gives the list its height -->
  *   <paged-list :list="list" @refresh="refresh" @more="more">
@@ -108,4 +108,29 @@ export function listFooter(list: PagedList<unknown>): 'loading' | 'end' | 'empty
   if (list.rows.length === 0) return list.loaded && !list.loading ? 'empty' : 'none'
   if (list.loading && !list.refreshing) return 'loading'
   return list.ended ? 'end' : 'none'
+}
+
+/** A page with one paged list in `list`, whose pages `queryList` fetches. */
+export interface PagedPage<T> {
+  list: PagedList<T>
+  queryList: PageFetcher<T>
+}
+
+/**
+ * The list methods of a page with one paged list: `reload` (page 1, the list
+ * emptied first: the first load, another filter), `refresh` (a pull-down)
+ * and `more` (the end of the list reached).
+ */
+export function pagedListMethods<T>() {
+  return {
+    reload(this: PagedPage<T>): Promise<void> {
+      return reloadList(this.list, (page, size) => this.queryList(page, size))
+    },
+    refresh(this: PagedPage<T>): Promise<void> {
+      return reloadList(this.list, (page, size) => this.queryList(page, size), 'refresh')
+    },
+    more(this: PagedPage<T>): Promise<void> {
+      return loadMore(this.list, (page, size) => this.queryList(page, size))
+    },
+  }
 }

@@ -29,9 +29,9 @@ export default definePage({
     },
   },
 
-  async onLoad(query: PageQuery) {
+  // The first show (or the chat sign-in, when it comes later) loads the other party.
+  onLoad(query: PageQuery) {
     this.conversationID = readQuery(query).conversationID ?? ''
-    await this.loadPeer()
   },
 
   async onShow() {

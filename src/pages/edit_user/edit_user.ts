@@ -34,6 +34,9 @@ export default definePage({
       /** The newly chosen picture, "" until one is chosen. */
       imageSrc: '',
       square: cropSquare(uni.getSystemInfoSync().screenWidth ?? 375) as CropSquare,
+      /** A save is under way (or has succeeded): further taps do nothing. */
+      saving: false,
+      leaving: undefined as ReturnType<typeof setTimeout> | undefined,
     }
   },
   onLoad() {
@@ -41,6 +44,9 @@ export default definePage({
     if (!user) return openPage('pages/login/login')
     this.avatarPath = user.avatar ?? ''
     this.nickname = user.user_nickname ?? ''
+  },
+  onUnload() {
+    clearTimeout(this.leaving)
   },
   methods: {
     async changeAvatar() {
@@ -53,27 +59,37 @@ export default definePage({
       this.avatarPath = path
     },
     async save() {
+      if (this.saving) return
+      this.saving = true
+      this.saving = await this.sendPicture()
+    },
+    /** Crops and sends the chosen picture (or none); true when the service saved it. */
+    async sendPicture(): Promise<boolean> {
       if (!this.imageSrc) return this.send('')
       uni.showLoading({ title: '图片生成中...' })
       const cropped = await cropAvatar(this.imageSrc, this.square, this)
       uni.hideLoading()
-      if (!cropped) return console.error('头像裁剪失败')
+      if (!cropped) {
+        console.error('头像裁剪失败')
+        return false
+      }
       let text: string
       try {
         text = await fileToText(cropped)
       }
       catch (error) {
-        return console.error('头像读取失败', error)
+        console.error('头像读取失败', error)
+        return false
       }
-      await this.send(text)
+      return this.send(text)
     },
-    async send(imageSrc: string) {
+    async send(imageSrc: string): Promise<boolean> {
       const fields = JSON.stringify({ user_nickname: this.nickname, avatar: this.avatarPath })
       const outcome = await post('User.UpUserInfo', { ...userParams(), imageSrc, fields })
-      if (outcome.kind === 'transport') return showText(NETWORK_ERROR)
-      if (outcome.kind === 'malformed') return
+      if (outcome.kind === 'transport') showText(NETWORK_ERROR)
+      if (outcome.kind === 'transport' || outcome.kind === 'malformed') return false
       showText(outcome.reply.data.msg)
-      if (outcome.kind !== 'success') return
+      if (outcome.kind !== 'success') return false
       const user = currentUser()
       const saved = outcome.reply.data.info?.[0]
       if (user && saved) {
@@ -82,7 +98,8 @@ export default definePage({
         keepSignedInUser(globalData(), user)
         console.log('用户信息已保存', user.id)
       }
-      later(150, () => goBack())
+      this.leaving = later(150, () => goBack())
+      return true
     },
   },
 })

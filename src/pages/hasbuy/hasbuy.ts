@@ -9,7 +9,7 @@ import { NETWORK_ERROR, showText } from '../../core/feedback'
 import { get } from '../../service/transport'
 import { readQuery } from '../../router/navigate'
 import { isLiveNow, kindBadge, kindOf, priceLabel, viewLiveInfo, type CourseItem } from '../../course/records'
-import { loadMore, pagedList, reloadList } from '../../components/paged-list/paging'
+import { pagedList, pagedListMethods } from '../../components/paged-list/paging'
 
 export interface BoughtRow {
   item: CourseItem
@@ -57,20 +57,10 @@ export default definePage({
       return list.map(boughtRow)
     },
 
-    reload(): Promise<void> {
-      return reloadList(this.list, this.queryList)
-    },
-
-    refresh(): Promise<void> {
-      return reloadList(this.list, this.queryList, 'refresh')
-    },
-
-    more(): Promise<void> {
-      return loadMore(this.list, this.queryList)
-    },
+    ...pagedListMethods<BoughtRow>(),
 
     viewLiveInfo(id: CourseItem['id'], sort: unknown): void {
-      viewLiveInfo(id, sort, 'catalogue')
+      viewLiveInfo(id, sort)
     },
   },
 })

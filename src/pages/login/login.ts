@@ -1,4 +1,4 @@
-import { isPhoneNumber } from '../../account/phone'
+import { checkPhone } from '../../account/phone'
 import { armResendGuard, requestSmsCode, resendBlocked, SmsPurpose, stopResendGuard } from '../../account/sms-code'
 import { keepSignedInUser } from '../../account/stored-user'
 import type { UserRecord } from '../../account/user-record'
@@ -16,14 +16,13 @@ import { get, post, type Outcome } from '../../service/transport'
 export type LoginMode = 'pass' | 'captcha'
 
 export { deviceKind, type DeviceKind } from '../../platform/device'
-export { isPhoneNumber } from '../../account/phone'
+export { BAD_PHONE, isPhoneNumber } from '../../account/phone'
 export { RESEND_SECONDS } from '../../account/sms-code'
 export const REPLY_TOAST_MS = 2000
 /** After a WeChat sign-in the reply's message is read before the home tab opens. */
 export const WECHAT_RELAUNCH_MS = 2000
 
 export const AGREEMENT_FIRST = '请阅读并同意相关协议'
-export const BAD_PHONE = '手机号格式不正确'
 export { RESEND_GUARD_TEXT as CODE_STILL_VALID } from '../../account/sms-code'
 
 type SignInAction = 'Login.Login' | 'Login.LoginByCode' | 'Login.LoginByThird'
@@ -50,6 +49,8 @@ export default definePage({
       /** The number of the last successful code request and the seconds left for it. */
       guardedPhone: '',
       countdown: 0,
+      /** A sign-in request is on its way (or has succeeded): further taps send nothing. */
+      signingIn: false,
     }
   },
 
@@ -113,9 +114,7 @@ export default definePage({
 
     /** The phone check of SMS requests; shows why a number is refused. */
     validate(): boolean {
-      if (isPhoneNumber(this.phone)) return true
-      showText(BAD_PHONE, REPLY_TOAST_MS)
-      return false
+      return checkPhone(this.phone, REPLY_TOAST_MS)
     },
 
     async getSmsCode() {
@@ -143,20 +142,28 @@ export default definePage({
         const pass = this.secret
         request = () => post('Login.Login', { username, pass })
       }
+      if (this.signingIn) return
+      this.signingIn = true
       uni.showLoading({ title: '', mask: false })
       const outcome = await request()
       uni.hideLoading()
-      if (outcome.kind === 'transport') {
-        showText(NETWORK_ERROR)
-        return
-      }
-      if (outcome.kind === 'malformed') return
-      showText(outcome.reply.data.msg, REPLY_TOAST_MS)
-      const user = signedInUser(outcome)
+      const user = this.answered(outcome)
       if (!user) return
       keepSignedInUser(globalData(), user)
       void signInToChat(user)
       relaunch('pages/index')
+    },
+
+    /**
+     * The reply of a sign-in request: "网络错误" without one, else its message;
+     * the signed-in user on success. A failed sign-in may be tried again.
+     */
+    answered(outcome: Outcome<SignInAction>): UserRecord | undefined {
+      if (outcome.kind === 'transport') showText(NETWORK_ERROR)
+      else if (outcome.kind !== 'malformed') showText(outcome.reply.data.msg, REPLY_TOAST_MS)
+      const user = signedInUser(outcome)
+      if (!user) this.signingIn = false
+      return user
     },
 
     async wechatLogin() {
@@ -182,16 +189,12 @@ export default definePage({
     },
 
     async thirdLogin(openid: string, nicename: string, avatar: string) {
+      if (this.signingIn) return
+      this.signingIn = true
       uni.showLoading({ title: '加载中', mask: false })
       const outcome = await post('Login.LoginByThird', { openid, source: 2, type: 2, nicename, avatar, sign: sort2url({ openid, type: 2 }) })
       uni.hideLoading()
-      if (outcome.kind === 'transport') {
-        showText(NETWORK_ERROR)
-        return
-      }
-      if (outcome.kind === 'malformed') return
-      showText(outcome.reply.data.msg, REPLY_TOAST_MS)
-      const user = signedInUser(outcome)
+      const user = this.answered(outcome)
       if (!user) return
       keepSignedInUser(globalData(), user)
       // The home tab's load signs the new user in to chat.

@@ -23,12 +23,10 @@ export default definePage({
       errors: {} as ProfileErrors,
       sexChoices,
       choices: profileChoices,
-      loaded: false,
     }
   },
+  // Ready comes once per opening: the form is filled the first time it is shown.
   async onReady() {
-    if (this.loaded) return
-    this.loaded = true
     const outcome = await get('Teacher_User.GetBaseInfoUniapp', userParams())
     if (outcome.kind === 'success') this.form = profileFrom(outcome.reply.data.info?.[0])
   },

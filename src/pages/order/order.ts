@@ -6,9 +6,9 @@ import { definePage } from '../../core/page'
 import { userParams } from '../../core/app'
 import { get } from '../../service/transport'
 import { openPage } from '../../router/navigate'
-import { chooserForms, detailPageOf, isLiveNow, kindBadge, kindOf, looseIs, viewLiveInfo, type ChooserForm } from '../../course/records'
+import { isLiveNow, kindBadge, kindOf, looseIs, viewLiveInfo } from '../../course/records'
 import { ORDER_TABS, orderRowPrice, orderStateStyle, type CourseOrderItem } from '../../course/orders'
-import { loadMore, pagedList, reloadList } from '../../components/paged-list/paging'
+import { pagedList, pagedListMethods } from '../../components/paged-list/paging'
 
 export interface OrderRow {
   order: CourseOrderItem
@@ -19,15 +19,6 @@ export interface OrderRow {
   state: { text: string; style: string } | undefined
   isCourse: boolean
   price: string
-}
-
-/**
- * The order list's form of the detail chooser. A course order of a kind
- * other than content or course (a live course) opens the page of its kind.
- */
-export const orderRowChooser: ChooserForm = {
-  signIn: true,
-  pick: entry => chooserForms.orders.pick(entry) ?? detailPageOf(entry.id, entry.sort),
 }
 
 function orderRow(order: CourseOrderItem): OrderRow {
@@ -63,17 +54,7 @@ export default definePage({
       return Array.isArray(list) ? list.map(orderRow) : undefined
     },
 
-    reload(): Promise<void> {
-      return reloadList(this.list, this.queryList)
-    },
-
-    refresh(): Promise<void> {
-      return reloadList(this.list, this.queryList, 'refresh')
-    },
-
-    more(): Promise<void> {
-      return loadMore(this.list, this.queryList)
-    },
+    ...pagedListMethods<OrderRow>(),
 
     changeSubTab(index: number): Promise<void> {
       this.tab = index
@@ -81,7 +62,7 @@ export default definePage({
     },
 
     viewLiveInfo(order: CourseOrderItem): void {
-      viewLiveInfo(order.id, order.sort, orderRowChooser, order.istc)
+      viewLiveInfo(order.id, order.sort, 'orders', order.istc)
     },
 
     orderdetail(order: CourseOrderItem): void {

@@ -1,4 +1,4 @@
-import { checkVersion } from '../../app/version'
+import { checkVersion, installedVersion } from '../../app/version'
 import { forgetSignedInUser } from '../../account/stored-user'
 import { globalData, userParams } from '../../core/app'
 import { showText } from '../../core/feedback'
@@ -25,7 +25,7 @@ export default definePage({
     }
   },
   async onLoad() {
-    this.version = String(uni.getSystemInfoSync().appVersion ?? '')
+    this.version = installedVersion()
     void this.measureCache()
     const outcome = await get('Home.getInfo', {})
     if (outcome.kind === 'success') this.footer = outcome.reply.data.info?.copyright ?? ''

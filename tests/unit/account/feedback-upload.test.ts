@@ -37,6 +37,19 @@ describe('feedback page', () => {
     expect(h.service.db.account.feedback[0]).toMatchObject({ uid: 1001, content: '视频卡顿', thumb: ['http://h/uploads/b.png', 'http://h/uploads/a.png'] })
   })
 
+  it('sends one feedback for a double tap, and leaves nothing behind when closed before going back', async () => {
+    vi.useFakeTimers()
+    h.signIn()
+    const page = mountPage(feedback)
+    page.vm.content = '视频卡顿'
+    await Promise.all([page.vm.submit(), page.vm.submit()])
+    await page.vm.submit()
+    expect(h.fake.requestsFor('Feedback.Add')).toHaveLength(1)
+    expect(h.service.db.account.feedback).toHaveLength(1)
+    await page.unload()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('sends "[]" without pictures, and a text of spaces is not empty', async () => {
     h.signIn()
     const page = mountPage(feedback)

@@ -262,6 +262,20 @@ describe('sign-in by password and by SMS code', () => {
     expect(h.fake.lastToast).toBe('登录成功')
   })
 
+  it('sends one sign-in for a double tap, and may try again after a refusal', async () => {
+    const { vm } = await openLogin()
+    vm.toggleAgreement()
+    vm.phone = '13800000001'
+    vm.secret = 'wrong'
+    await Promise.all([vm.submit(), vm.submit()])
+    expect(h.fake.requestsFor('Login.Login')).toHaveLength(1)
+    vm.secret = '123456'
+    await Promise.all([vm.submit(), vm.submit()])
+    expect(h.fake.requestsFor('Login.Login')).toHaveLength(2)
+    expect(h.fake.requestsFor('Login.getInfo')).toHaveLength(1)
+    expect(h.fake.stack.map(p => p.route)).toEqual(['pages/index'])
+  })
+
   it('shows "网络错误" and hides the indicator when the request fails', async () => {
     const { vm } = await openLogin()
     h.fake.requestHandler = undefined
@@ -302,6 +316,17 @@ describe('WeChat sign-in', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(h.fake.currentRoute).toBe('pages/index')
     expect(h.fake.requestsFor('Login.getInfo')).toHaveLength(0)
+  })
+
+  it('sends one WeChat sign-in while the home tab is 2000 ms away', async () => {
+    wechatStandIn.profile = profile
+    const { vm } = await openLogin()
+    vm.toggleAgreement()
+    await vm.wechatLogin()
+    await vm.wechatLogin()
+    expect(h.fake.requestsFor('Login.LoginByThird')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(h.fake.stack.map(p => p.route)).toEqual(['pages/index'])
   })
 
   it('logs a refused authorisation and shows nothing', async () => {

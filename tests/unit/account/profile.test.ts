@@ -196,6 +196,25 @@ describe('avatar and nickname page', () => {
     expect((h.fake.globalData.userinfo as { avatar: string }).avatar).toMatch(/^\/uploads\/[0-9a-f]+\.jpg$/)
   })
 
+  it('saves once for a double tap, may save again after a refusal, and leaves no timer when closed', async () => {
+    vi.useFakeTimers()
+    stubCanvas()
+    h.fake.systemInfo.platform = 'ios'
+    const page = await openAvatarPage()
+    await page.vm.changeAvatar()
+    const service = h.fake.requestHandler!
+    answerAll(h, { ret: 200, data: { code: 1, msg: '保存失败', info: [] } })
+    await Promise.all([page.vm.save(), page.vm.save()])
+    expect(h.fake.requestsFor('User.UpUserInfo')).toHaveLength(1)
+    h.fake.requestHandler = service
+    await Promise.all([page.vm.save(), page.vm.save()])
+    expect(h.fake.requestsFor('User.UpUserInfo')).toHaveLength(2)
+    expect(h.fake.calls.filter(c => c.api === 'canvasToTempFilePath')).toHaveLength(2)
+    await page.unload()
+    expect(vi.getTimerCount()).toBe(0)
+    vi.useRealTimers()
+  })
+
   it('asks for permission first on Android and ends quietly on cancel', async () => {
     stubCanvas()
     h.fake.systemInfo.platform = 'android'

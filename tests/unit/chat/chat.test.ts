@@ -161,6 +161,18 @@ describe('chat tab and chat page', () => {
     await page.unload()
   })
 
+  it('asks for the other party once when the page opens', async () => {
+    await signInToChat(h.signIn())
+    const before = h.fake.requestsFor('DevChat.conversations').length
+    const page = mountPage(chatPage)
+    // The framework calls the show hook without waiting for the load hook.
+    await Promise.all([page.load({ conversationID: 'C2C2001' }), page.show()])
+    await h.settle()
+    expect(h.fake.requestsFor('DevChat.conversations').length - before).toBe(1)
+    expect(page.vm.peerName).toBe('王老师')
+    await page.unload()
+  })
+
   it('keeps the draft and says so when sending fails', async () => {
     await signInToChat(h.signIn())
     const page = mountPage(chatPage)

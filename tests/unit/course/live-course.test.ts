@@ -171,6 +171,19 @@ describe('classroom entry from the live-course page', () => {
     expect(vm.entering).toBe(false)
   })
 
+  it('opens no classroom and says nothing when the learner leaves the page during the entry', async () => {
+    h.signIn()
+    const page = await open('302')
+    const entry = page.vm.enterlive()
+    await vi.advanceTimersByTimeAsync(500)
+    await page.unload()
+    await vi.advanceTimersByTimeAsync(4000)
+    await entry
+    expect(classroomOpens()).toHaveLength(0)
+    expect(h.fake.toasts.map(t => t.title)).not.toContain(NOT_OPEN_TEXT)
+    expect(h.fake.toasts.map(t => t.title)).not.toContain(ENTRY_FAILED_TEXT)
+  })
+
   it('opens one classroom page for a double tap', async () => {
     h.signIn()
     const { vm } = await open('302')

@@ -177,6 +177,17 @@ describe('course order detail', () => {
     expect(h.fake.requestsFor('Course.GetDetail')).toHaveLength(2)
   })
 
+  it('a page closed before its show reload asks nothing more and opens no sign-in page', async () => {
+    const page = await openDetail(UNPAID, '204')
+    h.fake.globalData.userinfo = { ...(h.fake.globalData.userinfo as object), token: 'expired' } as never
+    await page.unload()
+    h.fake.stack.pop()
+    await vi.advanceTimersByTimeAsync(300)
+    await h.settle()
+    expect(h.fake.requestsFor('Order.orderdetail')).toHaveLength(1)
+    expect(h.fake.currentRoute).toBe('pages/order/order')
+  })
+
   it('a package order shows the package record and "查看课程" opens the package page', async () => {
     addOrder({ orderno: 'KC-P', goods: [{ type: '1', typeid: 401 }], status: 1 })
     const { vm } = await openDetail('KC-P', '401', '1')

@@ -37,17 +37,16 @@ describe('detail chooser', () => {
   })
 
   it('sends a signed-out learner to sign-in in every form but the order detail', () => {
-    for (const form of [chooserForms.catalogue, chooserForms.purchased, chooserForms.orders]) {
+    for (const form of [chooserForms.catalogue, chooserForms.orders]) {
       expect(chooseDetail({ id: 7, sort: 1, istc: 0 }, form, false)?.path).toBe('pages/login/login')
     }
     expect(chooseDetail({ id: 7, istc: 0 }, chooserForms.orderDetail, false)?.path).toBe('packageB/pages/content-info/content-info')
   })
 
   it.each([
-    ['purchased: any kind → content', chooserForms.purchased, { id: 3, sort: 2 }, 'packageB/pages/content-info/content-info'],
     ['orders: istc 0, kind 1 → course', chooserForms.orders, { id: 3, sort: 1, istc: 0 }, 'packageB/pages/courseinfo/courseinfo'],
     ['orders: istc 0, kind 0 → content', chooserForms.orders, { id: 3, sort: '0', istc: '0' }, 'packageB/pages/content-info/content-info'],
-    ['orders: istc 0, live → none', chooserForms.orders, { id: 3, sort: 2, istc: 0 }, undefined],
+    ['orders: istc 0, live → live course', chooserForms.orders, { id: 3, sort: 2, istc: 0 }, 'packageB/pages/live_course_info/live_course_info'],
     ['orders: istc 1 → package', chooserForms.orders, { id: 3, sort: 1, istc: 1 }, 'packageB/pages/package-info/package-info'],
     ['order detail: istc 1 → package', chooserForms.orderDetail, { id: 3, istc: 1 }, 'packageB/pages/package-info/package-info'],
   ])('%s', (_name, form, entry, path) => {
@@ -69,7 +68,7 @@ describe('detail chooser', () => {
     })
 
     it('opens sign-in for a signed-out learner', () => {
-      viewLiveInfo(12, 1, 'purchased')
+      viewLiveInfo(12, 1, 'orders', 0)
       expect(h.fake.currentRoute).toBe('pages/login/login')
     })
   })

@@ -12,6 +12,12 @@ describe('rich-text sanitiser', () => {
     ['<p style="color:red" onclick="steal()">t</p>', '<p style="color:red">t</p>'],
     ['<iframe src="https://evil.example"></iframe>ok', 'ok'],
     ['<svg onload="alert(1)"><circle/></svg>', ''],
+    ['<img src="//evil.example/x.png">', '<img>'],
+    ['<img src="/\\evil.example/x.png">', '<img>'],
+    ['<img src="/static/a.png">', '<img src="/static/a.png">'],
+    ['<p style="background:url&#40;https://t.example/x&#41;">t</p>', '<p>t</p>'],
+    ['<p style="background:u\\72l(https://t.example/x)">t</p>', '<p>t</p>'],
+    ['<p style="background:url/**/(https://t.example/x)">t</p>', '<p>t</p>'],
   ])('%s → %s', (input, output) => {
     expect(sanitizeHtml(input)).toBe(output)
   })

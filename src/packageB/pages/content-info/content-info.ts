@@ -11,13 +11,13 @@ import { codeIs } from '../../../service/envelope'
 import { get, post } from '../../../service/transport'
 import { openPage, readQuery, relaunch } from '../../../router/navigate'
 import { recordText } from '../../../router/query-record'
-import { fitPictures } from '../../../richtext/fit-pictures'
 import {
   isBought, looseIs, payModeOf, priceLabel,
-  type CourseDetail, type CourseLecturer, type LessonEntry, type ThumbSlide,
+  type CourseDetail, type LessonEntry, type ThumbSlide,
 } from '../../../course/records'
 import {
-  buy, courseOperations, followLabelFields, setLogin, SIGN_IN_TITLES, submitPassword,
+  buy, cancelShowReload, courseOperations, courseRecordFields, followLabelFields, reloadAfterShow, setLogin, showReloadFields,
+  SIGN_IN_TITLES, submitPassword, takeCourseRecord,
 } from '../../../course/operations'
 
 /** Delay of the record reload after each show. */
@@ -49,13 +49,7 @@ export default definePage({
   data() {
     return {
       courseid: '',
-      course: {} as Partial<CourseDetail>,
-      /** The whole `info` list of the detail reply: what the checkout is given. */
-      detailList: [] as CourseDetail[],
-      ifbuy: 0 as unknown,
-      cover: '',
-      introduction: '',
-      lecturer: {} as CourseLecturer,
+      ...courseRecordFields(),
       ...followLabelFields(),
       /** 1 pictures, 2 video. */
       mediaMode: 1,
@@ -67,12 +61,19 @@ export default definePage({
       pagerHeight: 300,
       passwordShown: false,
       waitingLesson: undefined as LessonEntry | undefined,
-      reloadTimer: undefined as Timer,
+      ...showReloadFields(),
       sizeTimer: undefined as Timer,
     }
   },
 
   computed: {
+    /** The bought flag; 0 until the first record. */
+    ifbuy(): unknown {
+      return this.detailList.length ? this.course.ifbuy : 0
+    },
+    cover(): string {
+      return this.course.thumb || ''
+    },
     price(): string {
       return priceLabel(this.course.paytype, this.course.payval, this.ifbuy)
     },
@@ -97,12 +98,11 @@ export default definePage({
   },
 
   onShow() {
-    clearTimeout(this.reloadTimer)
-    this.reloadTimer = setTimeout(() => void this.getContentInfo(), RELOAD_AFTER_SHOW_MS)
+    reloadAfterShow(this, RELOAD_AFTER_SHOW_MS, () => void this.getContentInfo())
   },
 
   onUnload() {
-    clearTimeout(this.reloadTimer)
+    cancelShowReload(this)
     clearTimeout(this.sizeTimer)
   },
 
@@ -112,15 +112,7 @@ export default definePage({
     async getContentInfo(): Promise<void> {
       const outcome = await get('Course.GetDetail', { ...userParams(), courseid: this.courseid })
       if (outcome.kind === 'transport' || outcome.kind === 'malformed') return
-      const list = outcome.reply.data.info
-      const record = Array.isArray(list) ? list[0] : undefined
-      if (!record || typeof record !== 'object') return
-      this.ifbuy = record.ifbuy
-      this.detailList = list as CourseDetail[]
-      this.course = record
-      this.cover = record.thumb || ''
-      this.introduction = fitPictures(record.info)
-      this.lecturer = record.userinfo ?? {}
+      if (!takeCourseRecord(this, outcome.reply.data.info)) return
       void this.getTeacherInfo(this.lecturer.id)
       clearTimeout(this.sizeTimer)
       this.sizeTimer = setTimeout(() => void this.sizePager(), SIZE_PAGER_AFTER_MS)

@@ -10,13 +10,15 @@ import { showText } from '../../../core/feedback'
 import { codeIs } from '../../../service/envelope'
 import { get } from '../../../service/transport'
 import { openPage, readQuery } from '../../../router/navigate'
-import { fitPictures } from '../../../richtext/fit-pictures'
 import {
   courseTypes, isBought, liveStateOf, looseInt, looseIs, payModeOf, priceLabel,
-  type CourseDetail, type CourseLecturer, type Loose, type LiveState, type PayMode,
+  type CourseDetail, type Loose, type LiveState, type PayMode,
 } from '../../../course/records'
-import { buy, courseOperations, getPingjia, reviewFields, SIGN_IN_TITLES, setLogin, submitPassword } from '../../../course/operations'
-import { classroomEntryFields, enterClassroom } from '../../../course/classroom'
+import {
+  buy, cancelShowReload, courseOperations, courseRecordFields, getPingjia, reloadAfterShow, reviewFields, setLogin, showReloadFields,
+  SIGN_IN_TITLES, submitPassword, takeCourseRecord,
+} from '../../../course/operations'
+import { classroomEntryFields, enterClassroom, leaveClassroomEntry } from '../../../course/classroom'
 
 /** Delay of the reload of the record and the reviews after each show. */
 export const RELOAD_AFTER_SHOW_MS = 500
@@ -54,35 +56,45 @@ async function lecturerRoom(touid: unknown): Promise<RoomLookup> {
   return record && typeof record === 'object' ? { room: record.room } : 'failed'
 }
 
-type Timer = ReturnType<typeof setTimeout> | undefined
-
 export default definePage({
   data() {
     return {
       courseid: '',
-      course: {} as Partial<CourseDetail>,
-      /** The whole `info` list of the detail reply: what the checkout is given. */
-      detailList: [] as CourseDetail[],
-      cover: '',
-      islive: '0' as Loose,
-      lesson: '',
-      paytype: undefined as Loose,
-      ifbuy: undefined as Loose,
+      ...courseRecordFields(),
+      /** "视频讲解" until a record of a listed type arrives; an unlisted type keeps the last label. */
       typeLabel: '视频讲解',
-      lecturer: {} as CourseLecturer,
-      tutor: undefined as Person | undefined,
-      introduction: '',
       ...reviewFields(),
       /** 0 "详情", 1 "评价". */
       tab: 0,
       pagerHeight: 600,
       passwordShown: false,
       ...classroomEntryFields(),
-      reloadTimer: undefined as Timer,
+      ...showReloadFields(),
     }
   },
 
   computed: {
+    cover(): string {
+      return this.course.thumb ?? ''
+    },
+    /** The live state; "0" until the first record. */
+    islive(): Loose {
+      return this.detailList.length ? this.course.islive : '0'
+    },
+    lesson(): string {
+      return this.course.lesson ?? ''
+    },
+    paytype(): Loose {
+      return this.course.paytype
+    },
+    ifbuy(): Loose {
+      return this.course.ifbuy
+    },
+    /** The first tutor; none for an empty list. */
+    tutor(): Person | undefined {
+      const tutor = Array.isArray(this.course.tutor) ? this.course.tutor[0] : undefined
+      return tutor ? { id: tutor.id, avatar: tutor.avatar, user_nickname: tutor.user_nickname } : undefined
+    },
     liveState(): LiveState | undefined {
       return liveStateOf(this.islive)
     },
@@ -114,15 +126,15 @@ export default definePage({
   },
 
   onShow() {
-    clearTimeout(this.reloadTimer)
-    this.reloadTimer = setTimeout(() => {
+    reloadAfterShow(this, RELOAD_AFTER_SHOW_MS, () => {
       void getPingjia(this, this.courseid, 0)
       void this.getCourseInfo()
-    }, RELOAD_AFTER_SHOW_MS)
+    })
   },
 
   onUnload() {
-    clearTimeout(this.reloadTimer)
+    cancelShowReload(this)
+    leaveClassroomEntry(this)
   },
 
   methods: {
@@ -136,22 +148,10 @@ export default definePage({
         if (codeIs(outcome.reply.data.code, 700)) return openPage('pages/login/login')
         return showText(outcome.reply.data.msg)
       }
-      const list = outcome.reply.data.info
-      const record = Array.isArray(list) ? list[0] : undefined
-      if (!record || typeof record !== 'object') return
+      const record = takeCourseRecord(this, outcome.reply.data.info)
+      if (!record) return
       const type = looseInt(record.type)
       if (type !== undefined && courseTypes[type]) this.typeLabel = courseTypes[type].label
-      this.detailList = list as CourseDetail[]
-      this.course = record
-      this.lesson = record.lesson ?? ''
-      this.islive = record.islive
-      this.cover = record.thumb ?? ''
-      this.lecturer = record.userinfo ?? {}
-      this.paytype = record.paytype
-      this.ifbuy = record.ifbuy
-      const tutor = Array.isArray(record.tutor) ? record.tutor[0] : undefined
-      this.tutor = tutor ? { id: tutor.id, avatar: tutor.avatar, user_nickname: tutor.user_nickname } : undefined
-      this.introduction = fitPictures(record.info)
     },
 
     selectTab(index: number): void {
@@ -195,7 +195,11 @@ export default definePage({
           return undefined
         }
         if (found === 'failed') return undefined
-        if (looseIs(found.room, 0)) void noticeAt.then(() => showText(NOT_OPEN_TEXT))
+        if (looseIs(found.room, 0)) {
+          void noticeAt.then(() => {
+            if (!this.entryPageLeft) showText(NOT_OPEN_TEXT)
+          })
+        }
         return found.room
       })
       const result = await enterClassroom(this, { room })

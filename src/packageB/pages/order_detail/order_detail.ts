@@ -14,6 +14,7 @@ import { viewLiveInfo, type CourseDetail } from '../../../course/records'
 import { ORDER_ACTION_TEXTS, orderActions, orderTimeRow, type CourseOrder, type OrderAction } from '../../../course/orders'
 import { courseOrderKind } from '../../../course/payment'
 import { wxpayExisting, zfbpay } from '../../../payment/channels'
+import { cancelShowReload, reloadAfterShow, showReloadFields } from '../../../course/operations'
 
 /** Delay of the reload after each show. */
 export const RELOAD_AFTER_SHOW_MS = 300
@@ -42,6 +43,7 @@ export default definePage({
       order: {} as CourseOrder,
       /** A cancel, refund or payment is under way: the buttons are off. */
       busy: false,
+      ...showReloadFields(),
     }
   },
 
@@ -64,10 +66,14 @@ export default definePage({
   },
 
   onShow() {
-    later(RELOAD_AFTER_SHOW_MS, () => {
+    reloadAfterShow(this, RELOAD_AFTER_SHOW_MS, () => {
       void this.getContentInfo()
       void this.getOrderDetail()
     })
+  },
+
+  onUnload() {
+    cancelShowReload(this)
   },
 
   methods: {
