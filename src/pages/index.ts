@@ -11,7 +11,7 @@ import { signInToChat } from '../chat/sign-in'
 import { priceLabel, type CourseItem } from '../course/records'
 import { fetchHomeRecord, type AdEntry, type CourseClass, type CourseType, type HotItem, type MenuEntry, type PackageItem, type Slide } from '../home/home-record'
 import {
-  freeCourses, openHomeCourse, pagerHeight, pagerPage, PULL_DOWN_RELOAD_MS, swiping, tabHasPage, ticker, type FreeCourses,
+  freeCourses, openHomeCourse, pagerHeight, pagerPage, PULL_DOWN_RELOAD_MS, tabHasPage, type FreeCourses,
 } from '../home/home-tab'
 import { loadMore, pagedList, reloadList, type PagedList } from '../components/paged-list/paging'
 import { get } from '../service/transport'
@@ -49,14 +49,18 @@ export default definePage({
       listsStarted: false,
       /** Pager pages drawn so far: a page is drawn once it has been in view. */
       seenPages: [0] as number[],
-      swiping,
-      ticker,
     }
   },
   computed: {
     /** The pager page shown: page 0 until a tab is marked. */
     pagerIndex(): number {
       return pagerPage(this.tabIndex)
+    },
+    bannerPictures(): (string | undefined)[] {
+      return this.bannerList.map(slide => slide.image)
+    },
+    hotPictures(): (string | undefined)[] {
+      return this.hotlist.map(item => item.thumb)
     },
   },
   onLoad() {
@@ -158,6 +162,14 @@ export default definePage({
 
     preview(url: string | undefined) {
       if (url) uni.previewImage({ urls: [url], current: 0 })
+    },
+    /** A banner picture: previewed alone. */
+    tapBanner(index: number) {
+      this.preview(this.bannerList[index]?.image)
+    },
+    tapHot(index: number) {
+      const item = this.hotlist[index]
+      if (item) this.openContent(item)
     },
     previewAd() {
       this.preview(this.queryimg)
