@@ -5,6 +5,7 @@
  */
 import { kindOf, viewLiveInfo, type ChooserForm, type CourseItem } from '../course/records'
 import { get } from '../service/transport'
+import { recordsIn } from './home-record'
 
 /** The pager has five fixed pages, whatever the number of tab labels. */
 export const PAGER_PAGES = 5
@@ -62,6 +63,5 @@ export type FreeCourses = 'hot' | 'all'
 export async function freeCourses(which: FreeCourses, p: number, pageSize: number): Promise<CourseItem[] | undefined> {
   const outcome = await get('Knowledge.getCourses', { p, pageSize, paytype: 0, ...(which === 'hot' ? { is_hot: 1 } : {}) })
   if (outcome.kind !== 'success') return undefined
-  const info = outcome.reply.data.info
-  return Array.isArray(info) ? info : []
+  return recordsIn<CourseItem>(outcome.reply.data.info)
 }

@@ -9,7 +9,7 @@ import { currentUser } from '../core/app'
 import { later, NETWORK_ERROR, showText } from '../core/feedback'
 import { signInToChat } from '../chat/sign-in'
 import { priceLabel, type CourseItem } from '../course/records'
-import { fetchHomeRecord, type AdEntry, type CourseClass, type CourseType, type HotItem, type MenuEntry, type PackageItem, type Slide } from '../home/home-record'
+import { fetchHomeRecord, recordsIn, type AdEntry, type CourseClass, type CourseType, type HotItem, type MenuEntry, type PackageItem, type Slide } from '../home/home-record'
 import {
   freeCourses, openHomeCourse, pagerHeight, pagerPage, PULL_DOWN_RELOAD_MS, tabHasPage, type FreeCourses,
 } from '../home/home-tab'
@@ -123,8 +123,8 @@ export default definePage({
       const outcome = await get('Knowledge.getNews', {})
       if (outcome.kind === 'transport') return showText(NETWORK_ERROR)
       if (outcome.kind !== 'success') return
-      const rows = outcome.reply.data.info
-      if (Array.isArray(rows) && rows.length > 0) this.news = rows
+      const rows = recordsIn<NewsItem>(outcome.reply.data.info)
+      if (rows.length > 0) this.news = rows
     },
 
     async getTitle() {
