@@ -49,6 +49,8 @@ export default definePage({
       listsStarted: false,
       /** Pager pages drawn so far: a page is drawn once it has been in view. */
       seenPages: [0] as number[],
+      /** The wait between a pull-down and its reload. */
+      pullTimer: undefined as ReturnType<typeof setTimeout> | undefined,
     }
   },
   computed: {
@@ -83,8 +85,11 @@ export default definePage({
       void this.reloadFree('all')
     }
   },
+  onUnload() {
+    clearTimeout(this.pullTimer)
+  },
   onPullDownRefresh() {
-    later(PULL_DOWN_RELOAD_MS, () => {
+    this.pullTimer = later(PULL_DOWN_RELOAD_MS, () => {
       void this.getInfo()
       void this.getNews()
       uni.stopPullDownRefresh()

@@ -154,6 +154,17 @@ describe('advertisement close and pull-down', () => {
     await h.settle()
     expect(page.vm.ggshow).toBe(0)
   })
+
+  it('asks nothing more when the page closes during the wait after a pull-down', async () => {
+    vi.useFakeTimers()
+    const page = await opened()
+    const before = h.fake.requests.length
+    await page.pullDown()
+    await page.unload()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.fake.requests.length).toBe(before)
+    expect(h.fake.calls.some(c => c.api === 'stopPullDownRefresh')).toBe(false)
+  })
 })
 
 describe('news ticker', () => {
