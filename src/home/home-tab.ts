@@ -19,14 +19,14 @@ export const swiping = { indicatorDots: true, autoplay: true, interval: 2000, du
 /** News ticker: one line every 3000 ms, 1000 ms transition. */
 export const ticker = { interval: 3000, duration: 1000 } as const
 
-/** The pager page for the marked tab: page 0 while no tab is marked (-1) or out of range. */
-export function pagerPage(tabIndex: number): number {
-  return Number.isInteger(tabIndex) && tabIndex >= 0 && tabIndex < PAGER_PAGES ? tabIndex : 0
-}
-
 /** Whether a tap on tab label `index` may turn the pager (labels past the fifth have no page). */
 export function tabHasPage(index: number): boolean {
   return Number.isInteger(index) && index >= 0 && index < PAGER_PAGES
+}
+
+/** The pager page for the marked tab: page 0 while no tab is marked (-1) or out of range. */
+export function pagerPage(tabIndex: number): number {
+  return tabHasPage(tabIndex) ? tabIndex : 0
 }
 
 /** Height of the pager: the window less the status bar and the 100 px of bar and tab strip. */
