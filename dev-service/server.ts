@@ -62,6 +62,28 @@ function fileBelow(root: string, urlPath: string): string | undefined {
   return existsSync(target) ? target : undefined
 }
 
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+/**
+ * The origin that may read this reply from another page: a page on this
+ * machine (the app's dev server) or on the host the request was sent to.
+ * Other sites get no cross-origin header, so a page that the tester happens
+ * to open cannot read the service's replies (sign-ins, tokens, uploads).
+ */
+function allowedOrigin(req: IncomingMessage): string | undefined {
+  const origin = req.headers.origin
+  if (!origin) return undefined
+  let hostname: string
+  try {
+    hostname = new URL(origin).hostname
+  }
+  catch {
+    return undefined
+  }
+  const ownHost = (req.headers.host ?? '').replace(/:\d+$/, '')
+  return loopbackHosts.has(hostname) || hostname === ownHost ? origin : undefined
+}
+
 async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = []
   for await (const chunk of req) chunks.push(chunk as Buffer)
@@ -103,8 +125,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const http = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://local')
-      res.setHeader('access-control-allow-origin', '*')
-      res.setHeader('access-control-allow-headers', '*')
+      const origin = allowedOrigin(req)
+      res.setHeader('vary', 'origin')
+      if (origin) {
+        res.setHeader('access-control-allow-origin', origin)
+        res.setHeader('access-control-allow-headers', '*')
+      }
       if (req.method === 'OPTIONS') return void res.writeHead(204).end()
       if (url.pathname === '/api/' || url.pathname === '/api') {
         const raw = await readBody(req)
