@@ -155,7 +155,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       if (url.pathname.startsWith('/uploads/')) {
         const stored = fileBelow(service.uploads.dir, url.pathname.slice('/uploads'.length))
-        return stored ? sendFile(res, stored) : void res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
+        return stored ? sendFile(res, stored, req.headers.range) : void res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
       }
       const file = fileBelow(publicDir, url.pathname) ?? (options.appDir ? fileBelow(options.appDir, url.pathname) : undefined)
       if (file) return sendFile(res, file, req.headers.range)

@@ -39,3 +39,17 @@ describe('local service over HTTP: who may read its replies from another page', 
     expect(reply.headers['access-control-allow-origin']).toBeUndefined()
   })
 })
+
+describe('local service over HTTP: uploaded files', () => {
+  it('serves an uploaded video in byte ranges, as players seek in it', async () => {
+    const video = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypmp42'), Buffer.alloc(100, 7)])
+    const form = new FormData()
+    form.append('file', new Blob([video], { type: 'video/mp4' }), 'clip.mp4')
+    const upload = await fetch(`${server.url}/api/?s=Upload.upload`, { method: 'POST', body: form, headers: { token: server.service.config.uploadToken } })
+    const link = ((await upload.json()) as { data: { link: string } }).data.link
+    const part = await fetch(link, { headers: { range: 'bytes=4-11' } })
+    expect(part.status).toBe(206)
+    expect(part.headers.get('content-range')).toBe(`bytes 4-11/${video.length}`)
+    expect(Buffer.from(await part.arrayBuffer()).toString('latin1')).toBe('ftypmp42')
+  })
+})
