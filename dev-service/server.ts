@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createEducationService, type EducationService, type ServiceOptions } from './service'
-import { parseMultipart } from './uploads'
+import { MAX_UPLOAD_BYTES, parseMultipart } from './uploads'
 import { handleLecturerApi } from './lecturer'
 import { LiveChatHub } from './live-chat'
 
@@ -84,9 +84,22 @@ function allowedOrigin(req: IncomingMessage): string | undefined {
   return loopbackHosts.has(hostname) || hostname === ownHost ? origin : undefined
 }
 
+/** The largest request body read: one upload and its form fields. */
+export const MAX_BODY_BYTES = MAX_UPLOAD_BYTES + 1024 * 1024
+
+class BodyTooLarge extends Error {}
+
+/** The request body; a body over `MAX_BODY_BYTES` is refused before it is all in memory. */
 async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const declared = Number(req.headers['content-length'] ?? 0)
+  if (declared > MAX_BODY_BYTES) throw new BodyTooLarge()
   const chunks: Buffer[] = []
-  for await (const chunk of req) chunks.push(chunk as Buffer)
+  let size = 0
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length
+    if (size > MAX_BODY_BYTES) throw new BodyTooLarge()
+    chunks.push(chunk as Buffer)
+  }
   return Buffer.concat(chunks)
 }
 
@@ -162,6 +175,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
     }
     catch (error) {
+      if (error instanceof BodyTooLarge) {
+        res.writeHead(413, { 'content-type': 'text/plain', connection: 'close' })
+        return void res.end('request too large', () => req.destroy())
+      }
       console.error('[dev-service]', error)
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' })
       res.end('internal error')

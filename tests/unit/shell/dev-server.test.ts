@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { request } from 'node:http'
-import { startDevServer, type DevServer } from '../../../dev-service/server'
+import { MAX_BODY_BYTES, startDevServer, type DevServer } from '../../../dev-service/server'
 
 let server: DevServer
 beforeEach(async () => {
@@ -51,5 +51,39 @@ describe('local service over HTTP: uploaded files', () => {
     expect(part.status).toBe(206)
     expect(part.headers.get('content-range')).toBe(`bytes 4-11/${video.length}`)
     expect(Buffer.from(await part.arrayBuffer()).toString('latin1')).toBe('ftypmp42')
+  })
+})
+
+describe('local service over HTTP: request size', () => {
+  /** POSTs `size` bytes, with or without a declared length: the status, or 'cut' when the connection ended first. */
+  function post(size: number, declareLength: boolean): Promise<number | 'cut'> {
+    return new Promise((done) => {
+      const headers: Record<string, string | number> = { 'content-type': 'application/json' }
+      if (declareLength) headers['content-length'] = size
+      const req = request(`${server.url}/api/?s=Home.getInfo`, { method: 'POST', headers }, (res) => {
+        res.resume()
+        done(res.statusCode ?? 0)
+      })
+      req.on('error', () => done('cut'))
+      const chunk = Buffer.alloc(1024 * 1024, 32)
+      let sent = 0
+      const pump = () => {
+        while (sent < size) {
+          const piece = chunk.subarray(0, Math.min(chunk.length, size - sent))
+          sent += piece.length
+          if (!req.write(piece)) return void req.once('drain', pump)
+        }
+        req.end()
+      }
+      pump()
+    })
+  }
+
+  it.each([true, false])('refuses a body over the limit before reading it all (length declared: %s)', async (declared) => {
+    expect(await post(MAX_BODY_BYTES + 1, declared)).toBe(413)
+  })
+
+  it('reads a body within the limit', async () => {
+    expect(await post(1000, true)).toBe(200)
   })
 })
