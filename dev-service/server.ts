@@ -131,6 +131,12 @@ function sendFile(res: ServerResponse, file: string, range?: string) {
   createReadStream(file).pipe(res)
 }
 
+/** The address at which a server listening on `host` is reached (all interfaces: this machine). */
+function reachableHost(host = '127.0.0.1'): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1'
+  return host.includes(':') ? `[${host}]` : host
+}
+
 /** HTTP front of the local service: /api/?s=…, the web root, the built app. */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const service = createEducationService(options)
@@ -188,7 +194,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   await new Promise<void>(done => http.listen(options.port ?? 0, options.host ?? '127.0.0.1', done))
   const { port } = http.address() as AddressInfo
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://${reachableHost(options.host)}:${port}`,
     port,
     http,
     service,

@@ -87,3 +87,19 @@ describe('local service over HTTP: request size', () => {
     expect(await post(1000, true)).toBe(200)
   })
 })
+
+describe('local service over HTTP: its address', () => {
+  it.each([
+    ['::1', 'http://[::1]:'],
+    ['0.0.0.0', 'http://127.0.0.1:'],
+  ])('bound to %s, it names an address that answers', async (host, prefix) => {
+    const bound = await startDevServer({ port: 0, host })
+    try {
+      expect(bound.url.startsWith(prefix)).toBe(true)
+      expect((await fetch(`${bound.url}/api/?s=Home.getInfo`)).status).toBe(200)
+    }
+    finally {
+      await bound.close()
+    }
+  })
+})
