@@ -302,6 +302,14 @@ describe('room events on the page', () => {
     expect(vm.scrollTarget).toBe(`chat${position}`)
   })
 
+  it.each(['0', '2', undefined])('markup in a message of type %s reaches its rich-text row only as text', async (type) => {
+    const { vm, socket } = await openRoom()
+    push(socket, { _method_: 'SendMsg', action: '1', uid: 1002, content: '<img src=x onerror=alert(1)>[赞]', type, chatid: 601 })
+    const { content } = vm.chat.messages.at(-1)!
+    expect(content).not.toContain('<img src=x')
+    expect(content).toContain('&lt;img src=x onerror=alert(1)&gt;')
+  })
+
   it('a kick aimed at the learner shows the notice and leaves 500 ms later', async () => {
     const { socket } = await openRoom()
     push(socket, { _method_: 'Kick', action: 1, touid: 1002 })

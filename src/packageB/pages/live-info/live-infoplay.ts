@@ -1,7 +1,7 @@
 import { currentUser, globalData } from '../../../core/app'
 import { later, NETWORK_ERROR, showText } from '../../../core/feedback'
 import { definePage } from '../../../core/page'
-import { emojiText } from '../../../live/emoji-text'
+import { emojiText, escapeText } from '../../../live/emoji-text'
 import { decypt } from '../../../live/descramble'
 import { appendMessage, emptyChatList, lastPosition, mergeHistory, shownBlocks, SHOWN_BLOCKS, type ChatBlock, type ChatList, type PanelName } from '../../../live/chat-list'
 import { openRoomSocket, type RoomSocket } from '../../../live/chat-socket'
@@ -64,10 +64,15 @@ function emojiTables() {
   return { codes: g.emojiArray, pictures: g.pinyinArray, base: g.biaoqingurl }
 }
 
-/** A message as the list keeps it: text messages get their emoji pictures. */
+/**
+ * A message as the list keeps it. Every row but a voice bubble draws its
+ * content as rich text: text messages get their emoji pictures, a message of
+ * any other kind shows its content as plain text.
+ */
 function prepared(message: LiveChatMessage): LiveChatMessage {
-  if (!sameValue(message.type, 0)) return message
-  return { ...message, content: emojiText(String(message.content ?? ''), emojiTables()) }
+  if (sameValue(message.type, 1)) return message
+  const text = String(message.content ?? '')
+  return { ...message, content: sameValue(message.type, 0) ? emojiText(text, emojiTables()) : escapeText(text) }
 }
 
 interface ViewRefs {
