@@ -388,6 +388,21 @@ describe('sending a message', () => {
     expect(vm.isQue).toBe(true)
   })
 
+  it('a second send while the first is on its way stores and broadcasts the message once', async () => {
+    const { vm, socket } = await openRoom()
+    vm.inputText = '只发一次'
+    const first = vm.send()
+    vm.emojiSend()
+    await first
+    await h.settle()
+    expect(h.fake.requestsFor('Live.SetChat')).toHaveLength(1)
+    expect(h.service.db.live.chats.filter(c => c.content === '只发一次')).toHaveLength(1)
+    expect(socket!.sent).toHaveLength(1)
+    vm.inputText = '再来一条'
+    await vm.send()
+    expect(h.fake.requestsFor('Live.SetChat')).toHaveLength(2)
+  })
+
   it('while the connection is down the text stays and nothing is stored', async () => {
     const { vm, socket } = await openRoom()
     socket!.connected = false

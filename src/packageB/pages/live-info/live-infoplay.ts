@@ -49,13 +49,15 @@ interface RoomRuntime {
   kicked: boolean
   /** A scroll to the newest message is due. */
   scrollPending: boolean
+  /** A message is on its way to the service: another send waits for it. */
+  sending: boolean
 }
 
 const runtimes = new WeakMap<object, RoomRuntime>()
 
 function runtimeOf(page: object): RoomRuntime {
   let runtime = runtimes.get(page)
-  if (!runtime) runtimes.set(page, runtime = { timers: new Set(), left: false, refused: false, kicked: false, scrollPending: false })
+  if (!runtime) runtimes.set(page, runtime = { timers: new Set(), left: false, refused: false, kicked: false, scrollPending: false, sending: false })
   return runtime
 }
 
@@ -476,12 +478,16 @@ export default definePage({
         url: '',
         user_type: String(user?.type ?? ''),
       }
+      if (runtime.sending) return
+      runtime.sending = true
       const outcome = await post('Live.SetChat', {
         sign: sort2url({ ...signed }),
         ...signed,
         token: user ? String(user.token ?? '') : '',
         length: '',
         status,
+      }).finally(() => {
+        runtime.sending = false
       })
       if (outcome.kind === 'transport') return showText(NETWORK_ERROR)
       if (outcome.kind !== 'success') return outcome.kind === 'refused' ? showText(outcome.reply.data.msg) : undefined
