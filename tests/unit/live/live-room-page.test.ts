@@ -323,6 +323,25 @@ describe('room events on the page', () => {
     expect(h.fake.currentRoute).toBe('packageB/pages/package-info/package-info')
   })
 
+  it('a kick followed by a refused connection leaves the room by one page only', async () => {
+    const { socket } = await openRoom()
+    push(socket, { _method_: 'Kick', action: 1, touid: 1001 })
+    socket!.handlers.onConnAnswer('no')
+    await vi.advanceTimersByTimeAsync(1000)
+    await h.settle()
+    expect(h.fake.modals).toHaveLength(0)
+    expect(h.fake.navigations.filter(n => n.api === 'navigateBack')).toHaveLength(1)
+  })
+
+  it('the refusal\'s "确定" after the learner already left goes back no further', async () => {
+    const { page, socket } = await openRoom()
+    socket!.handlers.onConnAnswer('no')
+    await page.unload()
+    await h.settle()
+    expect(h.fake.modals).toHaveLength(1)
+    expect(h.fake.navigations.filter(n => n.api === 'navigateBack')).toHaveLength(0)
+  })
+
   it('a refused connection offers only "确定", then goes back', async () => {
     const { socket } = await openRoom()
     socket!.handlers.onConnAnswer('ok')

@@ -45,8 +45,8 @@ interface RoomRuntime {
   timers: Set<ReturnType<typeof setTimeout>>
   /** Set once the page is closing: late replies open nothing. */
   left: boolean
-  refused: boolean
-  kicked: boolean
+  /** A kick or a refused connection is taking the learner out: the page goes back once. */
+  leaving: boolean
   /** A scroll to the newest message is due. */
   scrollPending: boolean
   /** A message is on its way to the service: another send waits for it. */
@@ -57,7 +57,7 @@ const runtimes = new WeakMap<object, RoomRuntime>()
 
 function runtimeOf(page: object): RoomRuntime {
   let runtime = runtimes.get(page)
-  if (!runtime) runtimes.set(page, runtime = { timers: new Set(), left: false, refused: false, kicked: false, scrollPending: false, sending: false })
+  if (!runtime) runtimes.set(page, runtime = { timers: new Set(), left: false, leaving: false, scrollPending: false, sending: false })
   return runtime
 }
 
@@ -309,14 +309,16 @@ export default definePage({
 
     connAnswered(answer: unknown) {
       const runtime = runtimeOf(this)
-      if (answer !== 'no' || runtime.refused || runtime.left) return
-      runtime.refused = true
+      if (answer !== 'no' || runtime.leaving || runtime.left) return
+      runtime.leaving = true
       uni.showModal({
         title: '聊天服务器连接失败',
         content: '请尝试退出直播间重新进入',
         showCancel: false,
         confirmText: '确定',
-        success: () => goBack(),
+        success: () => {
+          if (!runtime.left) goBack()
+        },
       })
     },
 
@@ -357,8 +359,8 @@ export default definePage({
 
     kicked() {
       const runtime = runtimeOf(this)
-      if (runtime.kicked) return
-      runtime.kicked = true
+      if (runtime.leaving) return
+      runtime.leaving = true
       showText('你已被讲师踢出房间')
       this.after(KICK_LEAVE_DELAY_MS, () => goBack())
     },
