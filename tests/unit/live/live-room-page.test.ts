@@ -538,6 +538,25 @@ describe('leaving the room', () => {
     expect(h.fake.navigations.filter(n => n.api === 'navigateBack')).toHaveLength(0)
   })
 
+  it('replies that arrive after leaving change nothing and show nothing', async () => {
+    const { page, vm } = await openRoom()
+    // The history comes back whole, the message finds no service; both only after the learner left.
+    const service = serviceHandler(h.service)
+    const pending: Array<() => void> = []
+    h.fake.requestHandler = (r: RequestRecord) => new Promise((done, fail) => pending.push(
+      () => (r.url.includes('Live.GetChat') ? done(service(r)) : fail(new Error('down')))))
+    vm.inputText = '路上'
+    const sending = vm.send()
+    const history = vm.loadHistory()
+    const before = vm.chat
+    await page.unload()
+    pending.forEach(fail => fail())
+    await Promise.all([sending, history])
+    await h.settle()
+    expect(h.fake.toasts).toEqual([])
+    expect(vm.chat).toBe(before)
+  })
+
   it('after a failed entry it only stops the voice player', async () => {
     const { page } = await openRoom({ query: { ...QUERY, courseid: '9999' } })
     await page.unload()

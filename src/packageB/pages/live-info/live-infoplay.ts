@@ -214,6 +214,7 @@ export default definePage({
 
     async loadHistory() {
       const outcome = await post('Live.GetChat', { ...this.roomParams(), lastid: '', type: '0' })
+      if (runtimeOf(this).left) return
       if (outcome.kind !== 'success' && outcome.kind !== 'refused') return
       const info = outcome.reply.data.info
       const history = (Array.isArray(info) ? info : []).filter(m => m && typeof m === 'object').map(prepared)
@@ -491,6 +492,7 @@ export default definePage({
       }).finally(() => {
         runtime.sending = false
       })
+      if (runtime.left) return
       if (outcome.kind === 'transport') return showText(NETWORK_ERROR)
       if (outcome.kind !== 'success') return outcome.kind === 'refused' ? showText(outcome.reply.data.msg) : undefined
       const chatid = outcome.reply.data.info?.[0]?.chatid ?? ''
