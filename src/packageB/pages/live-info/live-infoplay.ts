@@ -468,25 +468,16 @@ export default definePage({
       this.tabIndex = 1
       const runtime = runtimeOf(this)
       if (!runtime.socket?.connected) return showText(NOT_CONNECTED)
-      const user = currentUser()
       const content = this.inputText
       const status = this.isQue ? '1' : '0'
-      const signed: SignedChatFields = {
-        uid: user ? String(user.id ?? '') : '',
-        liveuid: this.liveuid,
-        courseid: this.courseid,
-        lessonid: this.lessonid,
-        type: '0',
-        content,
-        url: '',
-        user_type: String(user?.type ?? ''),
-      }
+      const { token, ...room } = this.roomParams()
+      const signed: SignedChatFields = { ...room, type: '0', content, url: '', user_type: String(currentUser()?.type ?? '') }
       if (runtime.sending) return
       runtime.sending = true
       const outcome = await post('Live.SetChat', {
         sign: sort2url({ ...signed }),
         ...signed,
-        token: user ? String(user.token ?? '') : '',
+        token,
         length: '',
         status,
       }).finally(() => {
