@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto'
 import type { Db } from './db'
 import { newId } from './db'
 import { mayWatch } from './actions/live-packages'
@@ -38,12 +37,6 @@ export function scramble(value: string, table: string): string {
 
 /** The fields of a chat message that its `sign` covers. */
 export const SIGNED_CHAT_FIELDS = ['uid', 'liveuid', 'courseid', 'lessonid', 'type', 'content', 'url', 'user_type'] as const
-
-/** MD5 over the sorted name=value pairs joined by "&", then "&" and the key. */
-export function chatSignature(params: Record<string, string>, key: string): string {
-  const text = [...SIGNED_CHAT_FIELDS].sort().map(name => `${name}=${params[name] ?? ''}`).join('&')
-  return createHash('md5').update(`${text}&${key}`, 'utf8').digest('hex')
-}
 
 /** The room's state as the lecturer and the learners see it at entry. */
 export function isMuted(lesson: LiveLesson, uid: number): boolean {

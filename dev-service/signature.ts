@@ -20,10 +20,10 @@ function sameText(a: string, b: string): boolean {
 
 export const BAD_SIGN = 1003
 
-/** Refuses the request unless `sign` matches the named parameters. */
-export function requireSign(ctx: ActionContext, names: string[]): void {
+/** Refuses the request (with `code`) unless `sign` matches the named parameters. */
+export function requireSign(ctx: ActionContext, names: readonly string[], code = BAD_SIGN): void {
   const values = Object.fromEntries(names.map(name => [name, ctx.text(name)]))
-  if (!sameText(ctx.text('sign'), expectedSign(values, ctx.config.signKey))) ctx.refuse(BAD_SIGN, '签名错误')
+  if (!sameText(ctx.text('sign'), expectedSign(values, ctx.config.signKey))) ctx.refuse(code, '签名错误')
 }
 
 /** The chat user signature the service issues for a chat user id. */

@@ -1,7 +1,8 @@
 import type { ActionContext, ActionTable } from '../context'
 import { ok } from '../envelope'
-import { chatSignature, chatsOf, findLesson, isMuted, mayEnter, scramble, storeChat, SIGNED_CHAT_FIELDS } from '../live-room'
+import { chatsOf, findLesson, isMuted, mayEnter, scramble, storeChat, SIGNED_CHAT_FIELDS } from '../live-room'
 import type { DevUser } from '../seed/users'
+import { requireSign } from '../signature'
 
 /** Absolute address on this service's web root, when the request names its host. */
 function webAddress(ctx: ActionContext, path: string): string {
@@ -56,8 +57,7 @@ export const liveActions: ActionTable = {
 
   'Live.SetChat': (ctx) => {
     const user = ctx.user()
-    const signed = Object.fromEntries(SIGNED_CHAT_FIELDS.map(name => [name, ctx.text(name)]))
-    if (ctx.text('sign') !== chatSignature(signed, ctx.config.signKey)) ctx.refuse(1001, '签名错误')
+    requireSign(ctx, SIGNED_CHAT_FIELDS, 1001)
     const lesson = lessonOf(ctx, user)
     if (isMuted(lesson, user.id)) ctx.refuse(1002, '你已被禁言')
     const content = ctx.text('content')

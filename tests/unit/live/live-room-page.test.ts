@@ -302,6 +302,14 @@ describe('room events on the page', () => {
     expect(vm.scrollTarget).toBe(`chat${position}`)
   })
 
+  it.each(['0', '2', undefined])('markup in a message of type %s reaches its rich-text row only as text', async (type) => {
+    const { vm, socket } = await openRoom()
+    push(socket, { _method_: 'SendMsg', action: '1', uid: 1002, content: '<img src=x onerror=alert(1)>[赞]', type, chatid: 601 })
+    const { content } = vm.chat.messages.at(-1)!
+    expect(content).not.toContain('<img src=x')
+    expect(content).toContain('&lt;img src=x onerror=alert(1)&gt;')
+  })
+
   it('a kick aimed at the learner shows the notice and leaves 500 ms later', async () => {
     const { socket } = await openRoom()
     push(socket, { _method_: 'Kick', action: 1, touid: 1002 })
@@ -313,6 +321,25 @@ describe('room events on the page', () => {
     await vi.advanceTimersByTimeAsync(1)
     await h.settle()
     expect(h.fake.currentRoute).toBe('packageB/pages/package-info/package-info')
+  })
+
+  it('a kick followed by a refused connection leaves the room by one page only', async () => {
+    const { socket } = await openRoom()
+    push(socket, { _method_: 'Kick', action: 1, touid: 1001 })
+    socket!.handlers.onConnAnswer('no')
+    await vi.advanceTimersByTimeAsync(1000)
+    await h.settle()
+    expect(h.fake.modals).toHaveLength(0)
+    expect(h.fake.navigations.filter(n => n.api === 'navigateBack')).toHaveLength(1)
+  })
+
+  it('the refusal\'s "确定" after the learner already left goes back no further', async () => {
+    const { page, socket } = await openRoom()
+    socket!.handlers.onConnAnswer('no')
+    await page.unload()
+    await h.settle()
+    expect(h.fake.modals).toHaveLength(1)
+    expect(h.fake.navigations.filter(n => n.api === 'navigateBack')).toHaveLength(0)
   })
 
   it('a refused connection offers only "确定", then goes back', async () => {
@@ -378,6 +405,21 @@ describe('sending a message', () => {
     expect(h.fake.requestsFor('Live.SetChat').map(r => FakeUni.params(r).status)).toEqual(['1', '1'])
     expect(socket!.sent.map(e => e.msg[0].status)).toEqual(['1', '1'])
     expect(vm.isQue).toBe(true)
+  })
+
+  it('a second send while the first is on its way stores and broadcasts the message once', async () => {
+    const { vm, socket } = await openRoom()
+    vm.inputText = '只发一次'
+    const first = vm.send()
+    vm.emojiSend()
+    await first
+    await h.settle()
+    expect(h.fake.requestsFor('Live.SetChat')).toHaveLength(1)
+    expect(h.service.db.live.chats.filter(c => c.content === '只发一次')).toHaveLength(1)
+    expect(socket!.sent).toHaveLength(1)
+    vm.inputText = '再来一条'
+    await vm.send()
+    expect(h.fake.requestsFor('Live.SetChat')).toHaveLength(2)
   })
 
   it('while the connection is down the text stays and nothing is stored', async () => {
@@ -494,6 +536,25 @@ describe('leaving the room', () => {
     expect(removed).toBeTypeOf('function')
     await vi.advanceTimersByTimeAsync(1000)
     expect(h.fake.navigations.filter(n => n.api === 'navigateBack')).toHaveLength(0)
+  })
+
+  it('replies that arrive after leaving change nothing and show nothing', async () => {
+    const { page, vm } = await openRoom()
+    // The history comes back whole, the message finds no service; both only after the learner left.
+    const service = serviceHandler(h.service)
+    const pending: Array<() => void> = []
+    h.fake.requestHandler = (r: RequestRecord) => new Promise((done, fail) => pending.push(
+      () => (r.url.includes('Live.GetChat') ? done(service(r)) : fail(new Error('down')))))
+    vm.inputText = '路上'
+    const sending = vm.send()
+    const history = vm.loadHistory()
+    const before = vm.chat
+    await page.unload()
+    pending.forEach(fail => fail())
+    await Promise.all([sending, history])
+    await h.settle()
+    expect(h.fake.toasts).toEqual([])
+    expect(vm.chat).toBe(before)
   })
 
   it('after a failed entry it only stops the voice player', async () => {

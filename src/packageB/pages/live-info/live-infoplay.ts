@@ -1,7 +1,7 @@
 import { currentUser, globalData } from '../../../core/app'
 import { later, NETWORK_ERROR, showText } from '../../../core/feedback'
 import { definePage } from '../../../core/page'
-import { emojiText } from '../../../live/emoji-text'
+import { emojiText, escapeText } from '../../../live/emoji-text'
 import { decypt } from '../../../live/descramble'
 import { appendMessage, emptyChatList, lastPosition, mergeHistory, shownBlocks, SHOWN_BLOCKS, type ChatBlock, type ChatList, type PanelName } from '../../../live/chat-list'
 import { openRoomSocket, type RoomSocket } from '../../../live/chat-socket'
@@ -45,17 +45,19 @@ interface RoomRuntime {
   timers: Set<ReturnType<typeof setTimeout>>
   /** Set once the page is closing: late replies open nothing. */
   left: boolean
-  refused: boolean
-  kicked: boolean
+  /** A kick or a refused connection is taking the learner out: the page goes back once. */
+  leaving: boolean
   /** A scroll to the newest message is due. */
   scrollPending: boolean
+  /** A message is on its way to the service: another send waits for it. */
+  sending: boolean
 }
 
 const runtimes = new WeakMap<object, RoomRuntime>()
 
 function runtimeOf(page: object): RoomRuntime {
   let runtime = runtimes.get(page)
-  if (!runtime) runtimes.set(page, runtime = { timers: new Set(), left: false, refused: false, kicked: false, scrollPending: false })
+  if (!runtime) runtimes.set(page, runtime = { timers: new Set(), left: false, leaving: false, scrollPending: false, sending: false })
   return runtime
 }
 
@@ -64,10 +66,15 @@ function emojiTables() {
   return { codes: g.emojiArray, pictures: g.pinyinArray, base: g.biaoqingurl }
 }
 
-/** A message as the list keeps it: text messages get their emoji pictures. */
+/**
+ * A message as the list keeps it. Every row but a voice bubble draws its
+ * content as rich text: text messages get their emoji pictures, a message of
+ * any other kind shows its content as plain text.
+ */
 function prepared(message: LiveChatMessage): LiveChatMessage {
-  if (!sameValue(message.type, 0)) return message
-  return { ...message, content: emojiText(String(message.content ?? ''), emojiTables()) }
+  if (sameValue(message.type, 1)) return message
+  const text = String(message.content ?? '')
+  return { ...message, content: sameValue(message.type, 0) ? emojiText(text, emojiTables()) : escapeText(text) }
 }
 
 interface ViewRefs {
@@ -207,6 +214,7 @@ export default definePage({
 
     async loadHistory() {
       const outcome = await post('Live.GetChat', { ...this.roomParams(), lastid: '', type: '0' })
+      if (runtimeOf(this).left) return
       if (outcome.kind !== 'success' && outcome.kind !== 'refused') return
       const info = outcome.reply.data.info
       const history = (Array.isArray(info) ? info : []).filter(m => m && typeof m === 'object').map(prepared)
@@ -302,14 +310,16 @@ export default definePage({
 
     connAnswered(answer: unknown) {
       const runtime = runtimeOf(this)
-      if (answer !== 'no' || runtime.refused || runtime.left) return
-      runtime.refused = true
+      if (answer !== 'no' || runtime.leaving || runtime.left) return
+      runtime.leaving = true
       uni.showModal({
         title: '聊天服务器连接失败',
         content: '请尝试退出直播间重新进入',
         showCancel: false,
         confirmText: '确定',
-        success: () => goBack(),
+        success: () => {
+          if (!runtime.left) goBack()
+        },
       })
     },
 
@@ -350,8 +360,8 @@ export default definePage({
 
     kicked() {
       const runtime = runtimeOf(this)
-      if (runtime.kicked) return
-      runtime.kicked = true
+      if (runtime.leaving) return
+      runtime.leaving = true
       showText('你已被讲师踢出房间')
       this.after(KICK_LEAVE_DELAY_MS, () => goBack())
     },
@@ -458,26 +468,22 @@ export default definePage({
       this.tabIndex = 1
       const runtime = runtimeOf(this)
       if (!runtime.socket?.connected) return showText(NOT_CONNECTED)
-      const user = currentUser()
       const content = this.inputText
       const status = this.isQue ? '1' : '0'
-      const signed: SignedChatFields = {
-        uid: user ? String(user.id ?? '') : '',
-        liveuid: this.liveuid,
-        courseid: this.courseid,
-        lessonid: this.lessonid,
-        type: '0',
-        content,
-        url: '',
-        user_type: String(user?.type ?? ''),
-      }
+      const { token, ...room } = this.roomParams()
+      const signed: SignedChatFields = { ...room, type: '0', content, url: '', user_type: String(currentUser()?.type ?? '') }
+      if (runtime.sending) return
+      runtime.sending = true
       const outcome = await post('Live.SetChat', {
         sign: sort2url({ ...signed }),
         ...signed,
-        token: user ? String(user.token ?? '') : '',
+        token,
         length: '',
         status,
+      }).finally(() => {
+        runtime.sending = false
       })
+      if (runtime.left) return
       if (outcome.kind === 'transport') return showText(NETWORK_ERROR)
       if (outcome.kind !== 'success') return outcome.kind === 'refused' ? showText(outcome.reply.data.msg) : undefined
       const chatid = outcome.reply.data.info?.[0]?.chatid ?? ''
