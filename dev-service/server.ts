@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createEducationService, type EducationService, type ServiceOptions } from './service'
-import { parseMultipart } from './uploads'
+import { MAX_UPLOAD_BYTES, parseMultipart } from './uploads'
 import { handleLecturerApi } from './lecturer'
 import { LiveChatHub } from './live-chat'
 
@@ -62,9 +62,44 @@ function fileBelow(root: string, urlPath: string): string | undefined {
   return existsSync(target) ? target : undefined
 }
 
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+/**
+ * The origin that may read this reply from another page: a page on this
+ * machine (the app's dev server) or on the host the request was sent to.
+ * Other sites get no cross-origin header, so a page that the tester happens
+ * to open cannot read the service's replies (sign-ins, tokens, uploads).
+ */
+function allowedOrigin(req: IncomingMessage): string | undefined {
+  const origin = req.headers.origin
+  if (!origin) return undefined
+  let hostname: string
+  try {
+    hostname = new URL(origin).hostname
+  }
+  catch {
+    return undefined
+  }
+  const ownHost = (req.headers.host ?? '').replace(/:\d+$/, '')
+  return loopbackHosts.has(hostname) || hostname === ownHost ? origin : undefined
+}
+
+/** The largest request body read: one upload and its form fields. */
+export const MAX_BODY_BYTES = MAX_UPLOAD_BYTES + 1024 * 1024
+
+class BodyTooLarge extends Error {}
+
+/** The request body; a body over `MAX_BODY_BYTES` is refused before it is all in memory. */
 async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const declared = Number(req.headers['content-length'] ?? 0)
+  if (declared > MAX_BODY_BYTES) throw new BodyTooLarge()
   const chunks: Buffer[] = []
-  for await (const chunk of req) chunks.push(chunk as Buffer)
+  let size = 0
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length
+    if (size > MAX_BODY_BYTES) throw new BodyTooLarge()
+    chunks.push(chunk as Buffer)
+  }
   return Buffer.concat(chunks)
 }
 
@@ -96,6 +131,12 @@ function sendFile(res: ServerResponse, file: string, range?: string) {
   createReadStream(file).pipe(res)
 }
 
+/** The address at which a server listening on `host` is reached (all interfaces: this machine). */
+function reachableHost(host = '127.0.0.1'): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1'
+  return host.includes(':') ? `[${host}]` : host
+}
+
 /** HTTP front of the local service: /api/?s=…, the web root, the built app. */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const service = createEducationService(options)
@@ -103,8 +144,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const http = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://local')
-      res.setHeader('access-control-allow-origin', '*')
-      res.setHeader('access-control-allow-headers', '*')
+      const origin = allowedOrigin(req)
+      res.setHeader('vary', 'origin')
+      if (origin) {
+        res.setHeader('access-control-allow-origin', origin)
+        res.setHeader('access-control-allow-headers', '*')
+      }
       if (req.method === 'OPTIONS') return void res.writeHead(204).end()
       if (url.pathname === '/api/' || url.pathname === '/api') {
         const raw = await readBody(req)
@@ -129,13 +174,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       if (url.pathname.startsWith('/uploads/')) {
         const stored = fileBelow(service.uploads.dir, url.pathname.slice('/uploads'.length))
-        return stored ? sendFile(res, stored) : void res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
+        return stored ? sendFile(res, stored, req.headers.range) : void res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
       }
       const file = fileBelow(publicDir, url.pathname) ?? (options.appDir ? fileBelow(options.appDir, url.pathname) : undefined)
       if (file) return sendFile(res, file, req.headers.range)
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
     }
     catch (error) {
+      if (error instanceof BodyTooLarge) {
+        res.writeHead(413, { 'content-type': 'text/plain', connection: 'close' })
+        return void res.end('request too large', () => req.destroy())
+      }
       console.error('[dev-service]', error)
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' })
       res.end('internal error')
@@ -145,7 +194,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   await new Promise<void>(done => http.listen(options.port ?? 0, options.host ?? '127.0.0.1', done))
   const { port } = http.address() as AddressInfo
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://${reachableHost(options.host)}:${port}`,
     port,
     http,
     service,

@@ -4,24 +4,24 @@ import type { Db } from '../db'
 import { ok } from '../envelope'
 import { courseListItem } from '../course-items'
 
-function courseItems(db: Db, ids: number[]) {
+/** The seeded courses of `ids`, in that order; an unknown id is left out. */
+function seededCourses(db: Db, ids: number[]) {
   return ids.flatMap((id) => {
     const course = db.courses.find(c => c.id === id)
-    return course ? [courseListItem(db, course)] : []
+    return course ? [course] : []
   })
 }
+
+const courseItems = (db: Db, ids: number[]) => seededCourses(db, ids).map(course => courseListItem(db, course))
 
 export const homeActions: ActionTable = {
   // `gradeid` would pick a grade; the local service has one record for all.
   'Homeknowledge.GetIndex': (ctx) => {
-    const { home, courses, packages } = ctx.db
+    const { home, packages } = ctx.db
     const { hot: _hot, ...fixed } = home
     return ok([{
       ...fixed,
-      hotlist: home.hotlist.flatMap((id) => {
-        const course = courses.find(c => c.id === id)
-        return course ? [{ id: course.id, thumb: course.thumb, paytype: course.paytype }] : []
-      }),
+      hotlist: seededCourses(ctx.db, home.hotlist).map(c => ({ id: c.id, thumb: c.thumb, paytype: c.paytype })),
       list: courseItems(ctx.db, home.list),
       live: courseItems(ctx.db, home.live),
       course: courseItems(ctx.db, home.course),

@@ -6,7 +6,9 @@
  *
  * Each caller sends its own `gradeid` and judges the reply its own way
  * (`homeRecordCallers`). Whatever reply is taken, a section that the record
- * lacks (or that is not a list) reads as an empty list.
+ * lacks (or that is not a list) reads as an empty list, and an entry that is
+ * not a record (null, a text) is left out: the screens read fields of every
+ * entry they draw.
  */
 import { globalData } from '../core/app'
 import { looseInt, type CourseItem } from '../course/records'
@@ -67,14 +69,19 @@ export const homeSections: readonly HomeSection[] = [
   'list', 'live', 'package', 'course', 'teacherlevel', 'coursemore', 'shop_silide',
 ]
 
-/** The record as the service sent it, every section a list (a missing one empty). */
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
+/** The records of a list from the service; anything else reads as an empty list. */
+export function recordsIn<T>(value: unknown): T[] {
+  return Array.isArray(value) ? value.filter(isRecord) as T[] : []
+}
+
+/** The record as the service sent it, every section a list of records (a missing one empty). */
 export function homeRecordOf(raw: unknown): HomeRecord {
-  const fields = raw !== null && typeof raw === 'object' ? raw as Record<string, unknown> : {}
+  const fields = isRecord(raw) ? raw : {}
   const record = {} as Record<HomeSection, unknown[]>
-  for (const section of homeSections) {
-    const value = fields[section]
-    record[section] = Array.isArray(value) ? value : []
-  }
+  for (const section of homeSections) record[section] = recordsIn(fields[section])
   return record as unknown as HomeRecord
 }
 

@@ -5,6 +5,7 @@
  */
 import { kindOf, viewLiveInfo, type ChooserForm, type CourseItem } from '../course/records'
 import { get } from '../service/transport'
+import { recordsIn } from './home-record'
 
 /** The pager has five fixed pages, whatever the number of tab labels. */
 export const PAGER_PAGES = 5
@@ -18,14 +19,14 @@ export const swiping = { indicatorDots: true, autoplay: true, interval: 2000, du
 /** News ticker: one line every 3000 ms, 1000 ms transition. */
 export const ticker = { interval: 3000, duration: 1000 } as const
 
-/** The pager page for the marked tab: page 0 while no tab is marked (-1) or out of range. */
-export function pagerPage(tabIndex: number): number {
-  return Number.isInteger(tabIndex) && tabIndex >= 0 && tabIndex < PAGER_PAGES ? tabIndex : 0
-}
-
 /** Whether a tap on tab label `index` may turn the pager (labels past the fifth have no page). */
 export function tabHasPage(index: number): boolean {
   return Number.isInteger(index) && index >= 0 && index < PAGER_PAGES
+}
+
+/** The pager page for the marked tab: page 0 while no tab is marked (-1) or out of range. */
+export function pagerPage(tabIndex: number): number {
+  return tabHasPage(tabIndex) ? tabIndex : 0
 }
 
 /** Height of the pager: the window less the status bar and the 100 px of bar and tab strip. */
@@ -62,6 +63,5 @@ export type FreeCourses = 'hot' | 'all'
 export async function freeCourses(which: FreeCourses, p: number, pageSize: number): Promise<CourseItem[] | undefined> {
   const outcome = await get('Knowledge.getCourses', { p, pageSize, paytype: 0, ...(which === 'hot' ? { is_hot: 1 } : {}) })
   if (outcome.kind !== 'success') return undefined
-  const info = outcome.reply.data.info
-  return Array.isArray(info) ? info : []
+  return recordsIn<CourseItem>(outcome.reply.data.info)
 }

@@ -9,7 +9,7 @@ import { currentUser } from '../core/app'
 import { later, NETWORK_ERROR, showText } from '../core/feedback'
 import { signInToChat } from '../chat/sign-in'
 import { priceLabel, type CourseItem } from '../course/records'
-import { fetchHomeRecord, type AdEntry, type CourseClass, type CourseType, type HotItem, type MenuEntry, type PackageItem, type Slide } from '../home/home-record'
+import { fetchHomeRecord, recordsIn, type AdEntry, type CourseClass, type CourseType, type HotItem, type MenuEntry, type PackageItem, type Slide } from '../home/home-record'
 import {
   freeCourses, openHomeCourse, pagerHeight, pagerPage, PULL_DOWN_RELOAD_MS, tabHasPage, type FreeCourses,
 } from '../home/home-tab'
@@ -49,6 +49,8 @@ export default definePage({
       listsStarted: false,
       /** Pager pages drawn so far: a page is drawn once it has been in view. */
       seenPages: [0] as number[],
+      /** The wait between a pull-down and its reload. */
+      pullTimer: undefined as ReturnType<typeof setTimeout> | undefined,
     }
   },
   computed: {
@@ -83,8 +85,11 @@ export default definePage({
       void this.reloadFree('all')
     }
   },
+  onUnload() {
+    clearTimeout(this.pullTimer)
+  },
   onPullDownRefresh() {
-    later(PULL_DOWN_RELOAD_MS, () => {
+    this.pullTimer = later(PULL_DOWN_RELOAD_MS, () => {
       void this.getInfo()
       void this.getNews()
       uni.stopPullDownRefresh()
@@ -123,8 +128,8 @@ export default definePage({
       const outcome = await get('Knowledge.getNews', {})
       if (outcome.kind === 'transport') return showText(NETWORK_ERROR)
       if (outcome.kind !== 'success') return
-      const rows = outcome.reply.data.info
-      if (Array.isArray(rows) && rows.length > 0) this.news = rows
+      const rows = recordsIn<NewsItem>(outcome.reply.data.info)
+      if (rows.length > 0) this.news = rows
     },
 
     async getTitle() {

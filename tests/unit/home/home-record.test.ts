@@ -54,6 +54,12 @@ describe('who takes which home reply', () => {
     for (const section of homeSections.filter(s => s !== 'index_menu')) expect(home?.[section], section).toEqual([])
     expect(homeRecordOf(undefined).shop_silide).toEqual([])
   })
+
+  it('leaves out entries that are not records, keeping the others in order', () => {
+    const home = homeRecordOf({ silide: [null, { image: '/a.png' }, 'x', 7, [], { image: '/b.png' }], index_menu: [null] })
+    expect(home.silide).toEqual([{ image: '/a.png' }, { image: '/b.png' }])
+    expect(home.index_menu).toEqual([])
+  })
 })
 
 describe('home record of the local service', () => {

@@ -111,6 +111,21 @@ describe('home record replies', () => {
     expect(page.vm.index_menu).toHaveLength(1)
   })
 
+  it('draws a record, news and courses holding null or text entries from their records only', async () => {
+    script({
+      'Homeknowledge.GetIndex': () => envelope(0, [{ index_menu: [null, { id: 1, name: '推荐' }], silide: [null, { id: 1, image: '/b.png' }], hotlist: ['x'], adindex: [null], list: [null] }]),
+      'Knowledge.getNews': () => envelope(0, [null, { id: 9, name: '新闻' }]),
+      'Knowledge.getCourses': () => envelope(0, [null, { id: 5, name: '课', sort: 1, paytype: 0 }]),
+    })
+    const page = await opened()
+    expect(page.vm.bannerPictures).toEqual(['/b.png'])
+    expect(page.vm.hotPictures).toEqual([])
+    expect(page.vm.index_menu).toEqual([{ id: 1, name: '推荐' }])
+    expect([page.vm.ggshow, page.vm.listEmpty]).toEqual([0, true])
+    expect(page.vm.news).toEqual([{ id: 9, name: '新闻' }])
+    expect(page.vm.dataLists.rows.map(r => r.id)).toEqual([5])
+  })
+
   it('shows only the first advertisement and previews its queryimg', async () => {
     script({ 'Homeknowledge.GetIndex': () => envelope(0, [{ adindex: [{ image: '/a1.png', queryimg: '/q1.png' }, { image: '/a2.png', queryimg: '/q2.png' }] }]) })
     const page = await opened()
@@ -138,6 +153,17 @@ describe('advertisement close and pull-down', () => {
     await page.show()
     await h.settle()
     expect(page.vm.ggshow).toBe(0)
+  })
+
+  it('asks nothing more when the page closes during the wait after a pull-down', async () => {
+    vi.useFakeTimers()
+    const page = await opened()
+    const before = h.fake.requests.length
+    await page.pullDown()
+    await page.unload()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.fake.requests.length).toBe(before)
+    expect(h.fake.calls.some(c => c.api === 'stopPullDownRefresh')).toBe(false)
   })
 })
 

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { request } from 'node:http'
+import { MAX_BODY_BYTES, startDevServer, type DevServer } from '../../../dev-service/server'
+
+let server: DevServer
+beforeEach(async () => {
+  server = await startDevServer({ port: 0 })
+})
+afterEach(() => server.close())
+
+/** A raw GET with the given headers: status and response headers. */
+function rawGet(path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, unknown> }> {
+  return new Promise((done, failed) => {
+    const req = request(`${server.url}${path}`, { headers }, (res) => {
+      res.resume()
+      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers }))
+    })
+    req.on('error', failed)
+    req.end()
+  })
+}
+
+describe('local service over HTTP: who may read its replies from another page', () => {
+  it.each([
+    ['the app dev server on localhost', 'http://localhost:5173', true],
+    ['a page on 127.0.0.1', 'http://127.0.0.1:4000', true],
+    ['a page on [::1]', 'http://[::1]:5173', true],
+    ['another site', 'https://example.com', false],
+    ['a site named like loopback', 'http://127.0.0.1.example.com', false],
+    ['an opaque origin', 'null', false],
+  ])('%s: %s', async (_case, origin, allowed) => {
+    const reply = await rawGet('/api/?s=Home.getInfo', { origin })
+    expect(reply.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined)
+  })
+
+  it('names no origin for a request without one (same page, device builds)', async () => {
+    const reply = await rawGet('/api/?s=Home.getInfo')
+    expect(reply.status).toBe(200)
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined()
+  })
+})
+
+describe('local service over HTTP: uploaded files', () => {
+  it('serves an uploaded video in byte ranges, as players seek in it', async () => {
+    const video = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypmp42'), Buffer.alloc(100, 7)])
+    const form = new FormData()
+    form.append('file', new Blob([video], { type: 'video/mp4' }), 'clip.mp4')
+    const upload = await fetch(`${server.url}/api/?s=Upload.upload`, { method: 'POST', body: form, headers: { token: server.service.config.uploadToken } })
+    const link = ((await upload.json()) as { data: { link: string } }).data.link
+    const part = await fetch(link, { headers: { range: 'bytes=4-11' } })
+    expect(part.status).toBe(206)
+    expect(part.headers.get('content-range')).toBe(`bytes 4-11/${video.length}`)
+    expect(Buffer.from(await part.arrayBuffer()).toString('latin1')).toBe('ftypmp42')
+  })
+})
+
+describe('local service over HTTP: request size', () => {
+  /** POSTs `size` bytes, with or without a declared length: the status, or 'cut' when the connection ended first. */
+  function post(size: number, declareLength: boolean): Promise<number | 'cut'> {
+    return new Promise((done) => {
+      const headers: Record<string, string | number> = { 'content-type': 'application/json' }
+      if (declareLength) headers['content-length'] = size
+      const req = request(`${server.url}/api/?s=Home.getInfo`, { method: 'POST', headers }, (res) => {
+        res.resume()
+        done(res.statusCode ?? 0)
+      })
+      req.on('error', () => done('cut'))
+      const chunk = Buffer.alloc(1024 * 1024, 32)
+      let sent = 0
+      const pump = () => {
+        while (sent < size) {
+          const piece = chunk.subarray(0, Math.min(chunk.length, size - sent))
+          sent += piece.length
+          if (!req.write(piece)) return void req.once('drain', pump)
+        }
+        req.end()
+      }
+      pump()
+    })
+  }
+
+  it.each([true, false])('refuses a body over the limit before reading it all (length declared: %s)', async (declared) => {
+    expect(await post(MAX_BODY_BYTES + 1, declared)).toBe(413)
+  })
+
+  it('reads a body within the limit', async () => {
+    expect(await post(1000, true)).toBe(200)
+  })
+})
+
+describe('local service over HTTP: its address', () => {
+  it.each([
+    ['::1', 'http://[::1]:'],
+    ['0.0.0.0', 'http://127.0.0.1:'],
+  ])('bound to %s, it names an address that answers', async (host, prefix) => {
+    const bound = await startDevServer({ port: 0, host })
+    try {
+      expect(bound.url.startsWith(prefix)).toBe(true)
+      expect((await fetch(`${bound.url}/api/?s=Home.getInfo`)).status).toBe(200)
+    }
+    finally {
+      await bound.close()
+    }
+  })
+})
