@@ -1,39 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type AppSession } from './support/app'
-import { publicUser } from '../../dev-service/seed/users'
 
 let app: AppSession
 let page: Page
 beforeAll(async () => {
   app = await startApp()
   page = app.page
-  await storeSignIn()
+  await app.storeSignIn()
 })
 afterAll(() => app?.close())
-
-/**
- * Leaves the learner signed in as the sign-in page does: the user record
- * under the storage key "userinfo", which the start-up restores.
- */
-async function storeSignIn() {
-  const user = publicUser(app.server.service.db.users.find(u => u.id === 1001)!)
-  await app.open()
-  await page.evaluate((record) => {
-    localStorage.setItem('userinfo', JSON.stringify({ type: 'object', data: record }))
-  }, user)
-}
-
-/** Starts the app afresh (the launch with a stored user ends on the home tab), then opens `route` on top. */
-async function openSignedIn(route: string) {
-  await page.goto('about:blank')
-  await app.open()
-  await page.waitForFunction(() => /^#\/(pages\/index)?$/.test(location.hash.split('?')[0]))
-  await page.evaluate((hash) => {
-    location.hash = hash
-  }, `#/${route}`)
-  await page.waitForFunction(r => location.hash.includes(r), route.split('?')[0])
-}
 
 const visible = (selector: string) => page.locator(`${selector} >> visible=true`)
 
@@ -43,7 +19,7 @@ async function toast(text: string) {
 
 describe('course pages in the browser', () => {
   it('shows a paid course: media, price, lecturer and catalogue', async () => {
-    await openSignedIn('packageB/pages/courseinfo/courseinfo?courseid=201')
+    await app.openSignedIn('packageB/pages/courseinfo/courseinfo?courseid=201')
     await page.waitForSelector('text=初二数学同步提升课')
     await page.waitForSelector('.detail-lecturer__follow')
     const pictures = await page.locator('.detail-media__picture img').evaluateAll(images => images.map(i => (i as HTMLImageElement).src))
@@ -100,7 +76,7 @@ describe('course pages in the browser', () => {
   })
 
   it('unlocks a password course with the right password and refuses a wrong one', async () => {
-    await openSignedIn('packageB/pages/courseinfo/courseinfo?courseid=203')
+    await app.openSignedIn('packageB/pages/courseinfo/courseinfo?courseid=203')
     await page.waitForSelector('.detail-head__title >> text=化学方程式专项训练')
     expect(await visible('.detail-head__price').textContent()).toBe('密码')
     expect(await visible('.detail-bar__buy').count()).toBe(0)
@@ -128,7 +104,7 @@ describe('course pages in the browser', () => {
 
   it('sends a review', async () => {
     const title = encodeURIComponent('中考数学冲刺直播')
-    await openSignedIn(`pages/pinglun/pinglun?courseid=301&title=${title}&nickname=${encodeURIComponent('王老师')}&avatar=${encodeURIComponent('/static/demo/teacher-1.png')}`)
+    await app.openSignedIn(`pages/pinglun/pinglun?courseid=301&title=${title}&nickname=${encodeURIComponent('王老师')}&avatar=${encodeURIComponent('/static/demo/teacher-1.png')}`)
     await page.waitForSelector('.review-card__title >> text=中考数学冲刺直播')
     await visible('.review-card__star').nth(3).click()
     await page.waitForSelector('.review-card__level >> text=满意')

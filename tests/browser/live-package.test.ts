@@ -1,46 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type AppSession } from './support/app'
-import { publicUser } from '../../dev-service/seed/users'
 
 let app: AppSession
 let page: Page
 beforeAll(async () => {
   app = await startApp()
   page = app.page
+  await app.storeSignIn()
 })
 afterAll(() => app?.close())
-
-/**
- * Signs learner 1001 in the way the app keeps a sign-in: the user record under
- * the storage key "userinfo", which the start-up restores on a fresh load
- * (and then relaunches the home tab).
- */
-async function openSignedIn(route: string) {
-  // A fresh document: the classroom's web view leaves its frame over the page otherwise.
-  await page.goto('about:blank')
-  await app.open()
-  const user = publicUser(app.server.service.db.users.find(u => u.id === 1001)!)
-  await page.evaluate((record) => {
-    localStorage.setItem('userinfo', JSON.stringify({ type: 'object', data: record }))
-  }, user)
-  await page.reload()
-  await page.waitForFunction(() => /^#\/(pages\/index)?$/.test(location.hash.split('?')[0]))
-  await goTo(route)
-}
-
-async function goTo(route: string) {
-  await page.evaluate((hash) => {
-    location.hash = hash
-  }, `#/${route}`)
-  await page.waitForFunction(r => decodeURIComponent(location.hash).includes(r), route.split('?')[0])
-}
 
 const visible = (selector: string) => page.locator(`${selector} >> visible=true`)
 
 describe('live course and classroom in the browser', () => {
   it('shows a bought live course and enters its classroom', async () => {
-    await openSignedIn('packageB/pages/live_course_info/live_course_info?courseid=305')
+    await app.openSignedIn('packageB/pages/live_course_info/live_course_info?courseid=305')
     await page.waitForSelector('text=英语听力音频讲座')
     expect(await visible('.live__type').textContent()).toBe('音频讲解')
     expect(await visible('.live__price').textContent()).toBe('已购买')
@@ -69,7 +44,7 @@ describe('live course and classroom in the browser', () => {
   })
 
   it('offers both purchases for a paid live course that is not bought', async () => {
-    await openSignedIn('packageB/pages/live_course_info/live_course_info?courseid=301')
+    await app.openSignedIn('packageB/pages/live_course_info/live_course_info?courseid=301')
     await page.waitForSelector('text=中考数学冲刺直播')
     expect(await visible('.live__bottom .live__button').allTextContents()).toEqual(['立即购买/独享', '立即购买/拼单'])
     await app.shot('live-course-for-sale')
@@ -81,7 +56,7 @@ describe('live course and classroom in the browser', () => {
 
 describe('package in the browser', () => {
   it('shows a bought package and opens its course rows by type', async () => {
-    await openSignedIn('packageB/pages/package-info/package-info?packageid=402')
+    await app.openSignedIn('packageB/pages/package-info/package-info?packageid=402')
     await page.waitForSelector('text=中考数学直播全程套餐')
     expect(await visible('.pack__paid').textContent()).toBe('已付费')
     expect(await visible('.pack-course__name').allTextContents()).toEqual(['初中数学公式速记', '中考数学冲刺直播', '英语听力音频讲座', '几何白板互动课', '函数白板互动课'])
@@ -115,7 +90,7 @@ describe('package in the browser', () => {
   })
 
   it('shows a package that is not bought with its purchase bar and reviews', async () => {
-    await openSignedIn('packageB/pages/package-info/package-info?packageid=401')
+    await app.openSignedIn('packageB/pages/package-info/package-info?packageid=401')
     await page.waitForSelector('text=初二数学语文套餐')
     expect(await visible('.pack__price').textContent()).toBe('¥249.00')
     expect(await visible('.pack__button').allTextContents()).toEqual(['立即购买/独享', '立即购买/拼单'])

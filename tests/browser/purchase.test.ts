@@ -1,38 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type AppSession } from './support/app'
-import { publicUser } from '../../dev-service/seed/users'
 
 let app: AppSession
 let page: Page
 beforeAll(async () => {
   app = await startApp()
   page = app.page
-  const user = publicUser(app.server.service.db.users.find(u => u.id === 1001)!)
-  await app.open()
-  await page.evaluate((record) => {
-    localStorage.setItem('userinfo', JSON.stringify({ type: 'object', data: record }))
-  }, user)
+  await app.storeSignIn()
 })
 afterAll(() => app?.close())
-
-/** Starts the app afresh with the stored learner (the launch ends on the home tab), then opens `route`. */
-async function openSignedIn(route: string) {
-  await page.goto('about:blank')
-  await app.open()
-  await page.waitForFunction(() => /^#\/(pages\/index)?$/.test(location.hash.split('?')[0]))
-  await page.evaluate((hash) => {
-    location.hash = hash
-  }, `#/${route}`)
-  await page.waitForFunction(r => location.hash.includes(r), route.split('?')[0])
-}
 
 const visible = (selector: string) => page.locator(`${selector} >> visible=true`)
 const onRoute = (route: string) => page.waitForFunction(r => location.hash.split('?')[0] === `#/${r}`, route)
 
 describe('buying a course in the browser', () => {
   it('pays for a course through the stand-in provider and ends on the order list', async () => {
-    await openSignedIn('packageB/pages/courseinfo/courseinfo?courseid=204')
+    await app.openSignedIn('packageB/pages/courseinfo/courseinfo?courseid=204')
     await page.waitForSelector('.detail-head__title >> text=几何证明思路课')
     expect(await visible('.detail-head__price').textContent()).toBe('¥49.00')
     await visible('.detail-bar__buy').click()
@@ -87,7 +71,7 @@ describe('buying a course in the browser', () => {
   })
 
   it('lists the bought course among the purchased items', async () => {
-    await openSignedIn('pages/hasbuy/hasbuy')
+    await app.openSignedIn('pages/hasbuy/hasbuy')
     await page.waitForSelector('.course-row__name >> text=几何证明思路课')
     expect(await visible('.course-row__name').allTextContents()).toContain('英语语法精讲')
     expect(await visible('.hasbuy-empty').count()).toBe(0)
@@ -99,7 +83,7 @@ describe('buying a course in the browser', () => {
   it('shows the address, quantity controls and discount note of an exclusive purchase', async () => {
     const detail = await app.server.service.handle({ method: 'GET', query: { s: 'Course.GetDetail', courseid: '201' }, headers: {} })
     const info = (detail.body as { data: { info: unknown[] } }).data.info
-    await openSignedIn(`pages/pay/pay?type=1&info=${encodeURIComponent(JSON.stringify(info))}`)
+    await app.openSignedIn(`pages/pay/pay?type=1&info=${encodeURIComponent(JSON.stringify(info))}`)
     await page.waitForSelector('.pay-address__who >> text=小明 13800000001')
     await page.waitForSelector('.pay-note__line >> text=1、购买超过3单享受8折优惠')
     // The learner's points went into the first purchase: no deduction now.
@@ -115,7 +99,7 @@ describe('buying a course in the browser', () => {
   })
 
   it('shows the order tabs and the empty state of a tab without orders', async () => {
-    await openSignedIn('pages/order/order')
+    await app.openSignedIn('pages/order/order')
     await page.waitForSelector('.order-row__name >> text=几何证明思路课')
     await visible('.order-tabs__tab >> text=已完成').click()
     await page.waitForSelector('.paged-list__empty-text >> text=暂无数据')
@@ -151,11 +135,8 @@ describe('buying a course in the browser', () => {
   })
 
   it('shows the empty state of the purchased items to a learner who bought nothing', async () => {
-    const user = publicUser(app.server.service.db.users.find(u => u.id === 1002)!)
-    await page.evaluate((record) => {
-      localStorage.setItem('userinfo', JSON.stringify({ type: 'object', data: record }))
-    }, user)
-    await openSignedIn('pages/hasbuy/hasbuy')
+    await app.storeSignIn(1002)
+    await app.openSignedIn('pages/hasbuy/hasbuy')
     await page.waitForSelector('.hasbuy-empty__text >> text=暂无数据')
     await page.waitForFunction(() => Array.from(document.querySelectorAll('.hasbuy-empty__image img')).some(i => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))
     await app.shot('purchased-items-empty')

@@ -8,6 +8,7 @@ import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startDevServer, type DevServer } from '../../../dev-service/server'
+import { publicUser } from '../../../dev-service/seed/users'
 
 const appDir = fileURLToPath(new URL('../../../dist/build/h5/', import.meta.url))
 export const screenshotDir = fileURLToPath(new URL('../../../.artifacts/screenshots/', import.meta.url))
@@ -25,6 +26,13 @@ export interface AppSession {
   page: Page
   /** Opens a route of the app ("" for the entry page). */
   open(route?: string): Promise<void>
+  /** Stores a seeded account as the signed-in learner, the way sign-in keeps it ("userinfo"). */
+  storeSignIn(userId?: number): Promise<void>
+  /**
+   * Starts the app afresh with the stored learner (a launch with a stored user
+   * ends on the home tab), then opens `route` on top by changing the address.
+   */
+  openSignedIn(route: string): Promise<void>
   /** Saves a screenshot under .artifacts/screenshots/ for a person to look at. */
   shot(name: string): Promise<void>
   close(): Promise<void>
@@ -57,14 +65,33 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
   })
   const page = await context.newPage()
   mkdirSync(screenshotDir, { recursive: true })
+  const open = async (route = '') => {
+    await page.goto(`${server.url}/#/${route}`)
+    await page.waitForSelector('uni-page-body', { timeout: 20000 })
+  }
   return {
     server,
     browser,
     context,
     page,
-    async open(route = '') {
-      await page.goto(`${server.url}/#/${route}`)
-      await page.waitForSelector('uni-page-body', { timeout: 20000 })
+    open,
+    async storeSignIn(userId = 1001) {
+      const account = server.service.db.users.find(u => u.id === userId)
+      if (!account) throw new Error(`no seeded account ${userId}`)
+      if (!page.url().startsWith(server.url)) await open()
+      await page.evaluate((record) => {
+        localStorage.setItem('userinfo', JSON.stringify({ type: 'object', data: record }))
+      }, publicUser(account))
+    },
+    async openSignedIn(route) {
+      // A fresh document: a web view (the classroom) would otherwise stay over the page.
+      await page.goto('about:blank')
+      await open()
+      await page.waitForFunction(() => /^#\/(pages\/index)?$/.test(location.hash.split('?')[0]))
+      await page.evaluate((hash) => {
+        location.hash = hash
+      }, `#/${route}`)
+      await page.waitForFunction(r => decodeURIComponent(location.hash).includes(r), route.split('?')[0])
     },
     async shot(name) {
       await page.screenshot({ path: `${screenshotDir}${name}.png` })
