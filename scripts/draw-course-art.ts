@@ -1,15 +1,10 @@
 // Draws the course pages' icons into src/static/icon(s)/ and the local
 // service's demo course pictures and recording into
 // dev-service/public/static/demo/course/. Run: npx tsx scripts/draw-course-art.ts
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { Canvas, circle, hex, line, minus, polygon, rect, ring, union, type Rgba } from './raster'
-
-const root = new URL('../', import.meta.url)
+import { Canvas, circle, hex, line, minus, polygon, rect, ring, saveFile, union, wavHeader, type Rgba } from './raster'
 
 function save(folder: string, name: string, data: Buffer) {
-  const dir = new URL(folder, root)
-  mkdirSync(dir, { recursive: true })
-  writeFileSync(new URL(name, dir), data)
+  saveFile(folder + name, data)
 }
 
 // --- icons, 48×48 drawn on a 24-unit grid ×2 ---------------------------------
@@ -110,20 +105,7 @@ save(demo, 'lesson.png', poster(300, 170, hex('#FF8A3D'), hex('#FFB27A')).png())
     const envelope = Math.min(1, (t % 0.5) * 40) * Math.exp(-(t % 0.5) * 5)
     data[i] = 128 + Math.round(60 * envelope * Math.sin(2 * Math.PI * tone * t))
   }
-  const header = Buffer.alloc(44)
-  header.write('RIFF', 0, 'ascii')
-  header.writeUInt32LE(36 + samples, 4)
-  header.write('WAVEfmt ', 8, 'ascii')
-  header.writeUInt32LE(16, 16)
-  header.writeUInt16LE(1, 20)
-  header.writeUInt16LE(1, 22)
-  header.writeUInt32LE(rate, 24)
-  header.writeUInt32LE(rate, 28)
-  header.writeUInt16LE(1, 32)
-  header.writeUInt16LE(8, 34)
-  header.write('data', 36, 'ascii')
-  header.writeUInt32LE(samples, 40)
-  save(demo, 'lesson-audio.wav', Buffer.concat([header, data]))
+  save(demo, 'lesson-audio.wav', Buffer.concat([wavHeader(rate, samples), data]))
 }
 
 // --- avatars of the seeded accounts (dev-service/seed/users.ts) -----------------

@@ -2,7 +2,7 @@
 // artwork: into the emoji panel's packaged folder and into the local
 // service's web root, where `biaoqingurl` points by default.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { Canvas, circle, hex, line, minus, polygon, rect, ring, union, type Rgba } from './raster'
+import { arc, Canvas, circle, hex, line, minus, polygon, rect, ring, union, type Rgba } from './raster'
 import { emojiArray } from '../src/settings/emoji'
 
 type Shape = (x: number, y: number) => boolean
@@ -18,14 +18,6 @@ const pink = hex('#FF8FA3', 170)
 const blue = hex('#4DA3FF')
 const green = hex('#3DB86B')
 
-/** Stroke along a circle between two angles (degrees, 0 = right, clockwise on screen). */
-const arc = (cx: number, cy: number, r: number, w: number, from: number, to: number): Shape => (x, y) => {
-  const d = Math.hypot(x - cx, y - cy)
-  if (Math.abs(d - r) > w / 2) return false
-  let a = (Math.atan2(y - cy, x - cx) * 180) / Math.PI
-  if (a < from) a += 360
-  return a >= from && a <= to
-}
 const ellipse = (cx: number, cy: number, rx: number, ry: number): Shape => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1
 const heart = (cx: number, cy: number, s: number): Shape => (x, y) => {
   const u = (x - cx) / s

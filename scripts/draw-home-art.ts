@@ -1,15 +1,10 @@
 // Draws the home tab's own pictures into src/static/ and the local service's
 // demo pictures of the home record into dev-service/public/static/demo/home/.
 // Run: npx tsx scripts/draw-home-art.ts
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { Canvas, circle, hex, line, minus, polygon, rect, ring, union, type Rgba } from './raster'
-
-const root = new URL('../', import.meta.url)
+import { Canvas, circle, hex, line, minus, polygon, rect, ring, saveFile, union, type Rgba } from './raster'
 
 function save(folder: string, name: string, canvas: Canvas) {
-  const dir = new URL(folder, root)
-  mkdirSync(dir, { recursive: true })
-  writeFileSync(new URL(name, dir), canvas.png())
+  saveFile(folder + name, canvas.png())
 }
 
 const blue = hex('#2C62EF')

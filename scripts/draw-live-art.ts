@@ -2,15 +2,10 @@
 // src/static/images/ and the local service's demo pictures of live courses
 // and packages into dev-service/public/static/demo/live/.
 // Run: npx tsx scripts/draw-live-art.ts
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { Canvas, circle, hex, polygon, rect, ring, union } from './raster'
-
-const root = new URL('../', import.meta.url)
+import { Canvas, circle, hex, polygon, rect, ring, saveFile, union } from './raster'
 
 function save(folder: string, name: string, canvas: Canvas) {
-  const dir = new URL(folder, root)
-  mkdirSync(dir, { recursive: true })
-  writeFileSync(new URL(name, dir), canvas.png())
+  saveFile(folder + name, canvas.png())
 }
 
 // The play picture over a live cover: a white ring with a triangle, 120×120.

@@ -2,25 +2,12 @@
 // button, viewer back arrow) and the local service's demo media for live
 // rooms (slides, voice clips and an audio stream as WAV).
 // Run: npx tsx scripts/draw-live-room-art.ts
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { Canvas, circle, hex, line, minus, polygon, rect, ring, union, type Rgba } from './raster'
+import { arc, Canvas, circle, hex, line, minus, polygon, rect, ring, saveFile, union, wavHeader, type Rgba } from './raster'
 
 type Shape = (x: number, y: number) => boolean
 
-function save(path: string, data: Buffer) {
-  const url = new URL(`../${path}`, import.meta.url)
-  mkdirSync(new URL('.', url), { recursive: true })
-  writeFileSync(url, data)
-}
+const save = saveFile
 
-/** Stroke along a circle between two angles (degrees, 0 = right, clockwise on screen). */
-const arc = (cx: number, cy: number, r: number, w: number, from: number, to: number): Shape => (x, y) => {
-  const d = Math.hypot(x - cx, y - cy)
-  if (Math.abs(d - r) > w / 2) return false
-  let a = (Math.atan2(y - cy, x - cx) * 180) / Math.PI
-  if (a < from) a += 360
-  return a >= from && a <= to
-}
 
 // Speaker of a voice bubble, 60×60 (shown at 20 px): idle shows every wave, frame n shows n waves.
 function speaker(waves: number, color: Rgba): Buffer {
@@ -107,24 +94,12 @@ slide(4, '#FFF7F7', (c) => {
 function wav(seconds: number, sample: (t: number) => number): Buffer {
   const rate = 8000
   const n = Math.round(seconds * rate)
-  const out = Buffer.alloc(44 + n)
-  out.write('RIFF', 0, 'ascii')
-  out.writeUInt32LE(36 + n, 4)
-  out.write('WAVEfmt ', 8, 'ascii')
-  out.writeUInt32LE(16, 16)
-  out.writeUInt16LE(1, 20)
-  out.writeUInt16LE(1, 22)
-  out.writeUInt32LE(rate, 24)
-  out.writeUInt32LE(rate, 28)
-  out.writeUInt16LE(1, 32)
-  out.writeUInt16LE(8, 34)
-  out.write('data', 36, 'ascii')
-  out.writeUInt32LE(n, 40)
+  const data = Buffer.alloc(n)
   for (let i = 0; i < n; i++) {
     const v = Math.max(-1, Math.min(1, sample(i / rate)))
-    out[44 + i] = Math.round(128 + v * 100)
+    data[i] = Math.round(128 + v * 100)
   }
-  return out
+  return Buffer.concat([wavHeader(rate, n), data])
 }
 const fade = (t: number, total: number) => Math.min(1, t / 0.05, (total - t) / 0.05)
 const tone = (f: number, t: number) => Math.sin(2 * Math.PI * f * t)

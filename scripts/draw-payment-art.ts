@@ -1,15 +1,10 @@
 // Draws the checkout's and the order pages' pictures into src/static/ and the
 // pay-method icons of the local service into dev-service/public/static/pay/.
 // Run: npx tsx scripts/draw-payment-art.ts
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { Canvas, circle, hex, line, minus, polygon, rect, ring, union } from './raster'
-
-const root = new URL('../', import.meta.url)
+import { Canvas, circle, hex, line, minus, polygon, rect, ring, saveFile, union } from './raster'
 
 function save(folder: string, name: string, canvas: Canvas) {
-  const dir = new URL(folder, root)
-  mkdirSync(dir, { recursive: true })
-  writeFileSync(new URL(name, dir), canvas.png())
+  saveFile(folder + name, canvas.png())
 }
 
 const blue = hex('#2C62EF')

@@ -1,5 +1,6 @@
 // A tiny anti-aliased rasteriser that writes PNG files: the app draws its own
 // icon artwork with it (tab bar icons, emoji pictures, demo pictures).
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 
 export type Rgba = [number, number, number, number]
@@ -103,6 +104,14 @@ export const polygon = (points: Array<[number, number]>): Shape => (x, y) => {
   }
   return inside
 }
+/** Stroke along a circle between two angles (degrees, 0 = right, clockwise on screen). */
+export const arc = (cx: number, cy: number, r: number, w: number, from: number, to: number): Shape => (x, y) => {
+  const d = Math.hypot(x - cx, y - cy)
+  if (Math.abs(d - r) > w / 2) return false
+  let a = (Math.atan2(y - cy, x - cx) * 180) / Math.PI
+  if (a < from) a += 360
+  return a >= from && a <= to
+}
 export const union = (...shapes: Shape[]): Shape => (x, y) => shapes.some(s => s(x, y))
 export const minus = (a: Shape, b: Shape): Shape => (x, y) => a(x, y) && !b(x, y)
 export const line = (x0: number, y0: number, x1: number, y1: number, w: number): Shape => (x, y) => {
@@ -115,4 +124,31 @@ export const line = (x0: number, y0: number, x1: number, y1: number, w: number):
 export function hex(color: string, alpha = 255): Rgba {
   const n = Number.parseInt(color.replace('#', ''), 16)
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha]
+}
+
+const root = new URL('../', import.meta.url)
+
+/** Writes `data` to `path` (below the repository's root), making its folder first. */
+export function saveFile(path: string, data: Buffer): void {
+  const url = new URL(path, root)
+  mkdirSync(new URL('.', url), { recursive: true })
+  writeFileSync(url, data)
+}
+
+/** The 44-byte header of an 8-bit mono PCM WAV file of `samples` samples at `rate` Hz. */
+export function wavHeader(rate: number, samples: number): Buffer {
+  const header = Buffer.alloc(44)
+  header.write('RIFF', 0, 'ascii')
+  header.writeUInt32LE(36 + samples, 4)
+  header.write('WAVEfmt ', 8, 'ascii')
+  header.writeUInt32LE(16, 16)
+  header.writeUInt16LE(1, 20)
+  header.writeUInt16LE(1, 22)
+  header.writeUInt32LE(rate, 24)
+  header.writeUInt32LE(rate, 28)
+  header.writeUInt16LE(1, 32)
+  header.writeUInt16LE(8, 34)
+  header.write('data', 36, 'ascii')
+  header.writeUInt32LE(samples, 40)
+  return header
 }

@@ -15,11 +15,9 @@ export function contentPage() {
         html: '',
         /** The text's picture (the contact page's QR code). */
         thumbnail: '',
-        statusBarHeight: 0,
       }
     },
     async onLoad(query) {
-      this.statusBarHeight = uni.getSystemInfoSync().statusBarHeight ?? 0
       const outcome = await get('Login.getContent', { id: readQuery(query).type ?? '' })
       if (outcome.kind !== 'success') return
       const info = outcome.reply.data.info

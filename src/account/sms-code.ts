@@ -1,4 +1,5 @@
 import { showText } from '../core/feedback'
+import { checkPhone } from './phone'
 import { get } from '../service/transport'
 import { sort2url } from '../service/signing'
 
@@ -11,6 +12,12 @@ export async function requestSmsCode(account: string, type: SmsPurpose): Promise
   const outcome = await get('Login.GetCode', { account, type, sign: sort2url({ account }) })
   if (outcome.kind === 'success' || outcome.kind === 'refused') showText(outcome.reply.data.msg)
   return outcome.kind === 'success'
+}
+
+/** A typed number is checked first ("手机号格式不正确"); a good one is texted a code. */
+export async function sendCodeTo(phone: string, type: SmsPurpose): Promise<boolean> {
+  if (!checkPhone(phone)) return false
+  return requestSmsCode(phone, type)
 }
 
 /** A sent code stays valid this long; the same number is not texted again meanwhile. */

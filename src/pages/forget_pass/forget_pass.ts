@@ -1,6 +1,6 @@
 import { endOnSignInPage } from '../../account/account-form'
 import { checkPhone } from '../../account/phone'
-import { armResendGuard, requestSmsCode, resendBlocked, SmsPurpose, stopResendGuard } from '../../account/sms-code'
+import { armResendGuard, resendBlocked, sendCodeTo, SmsPurpose, stopResendGuard } from '../../account/sms-code'
 import { definePage } from '../../core/page'
 import { post } from '../../service/transport'
 
@@ -26,10 +26,9 @@ export default definePage({
   methods: {
     async getCode() {
       if (resendBlocked(this, this.phone)) return
-      if (!checkPhone(this.phone)) return
       const phone = this.phone
       // Only a code the service actually sent holds the number back for five minutes.
-      if (await requestSmsCode(phone, SmsPurpose.resetPassword)) armResendGuard(this, phone)
+      if (await sendCodeTo(phone, SmsPurpose.resetPassword)) armResendGuard(this, phone)
     },
     async submit() {
       if (!checkPhone(this.phone)) return

@@ -5,10 +5,7 @@ import { post } from '../../service/transport'
 
 export default definePage({
   data() {
-    return { oldpwd: '', pwd: '', repwd: '', statusBarHeight: 0 }
-  },
-  onLoad() {
-    this.statusBarHeight = uni.getSystemInfoSync().statusBarHeight ?? 0
+    return { oldpwd: '', pwd: '', repwd: '' }
   },
   methods: {
     async confirm() {

@@ -1,6 +1,6 @@
 import { endOnSignInPage } from '../../account/account-form'
 import { checkPhone, codeLinkColor } from '../../account/phone'
-import { requestSmsCode, SmsPurpose } from '../../account/sms-code'
+import { sendCodeTo, SmsPurpose } from '../../account/sms-code'
 import { definePage } from '../../core/page'
 import { post } from '../../service/transport'
 
@@ -10,7 +10,6 @@ export default definePage({
       phone: '',
       code: '',
       password: '',
-      statusBarHeight: 0,
     }
   },
   computed: {
@@ -21,13 +20,9 @@ export default definePage({
       return this.phone === '' || this.password === ''
     },
   },
-  onLoad() {
-    this.statusBarHeight = uni.getSystemInfoSync().statusBarHeight ?? 0
-  },
   methods: {
     async getCode() {
-      if (!checkPhone(this.phone)) return
-      await requestSmsCode(this.phone, SmsPurpose.register)
+      await sendCodeTo(this.phone, SmsPurpose.register)
     },
     async submit() {
       if (!checkPhone(this.phone)) return
