@@ -46,13 +46,27 @@ export function uploadOne(filePath: string, target: UploadTarget, onProgress?: (
   })
 }
 
-/** Lets the learner pick up to `count` files of the kind; resolves their local paths (none when cancelled). */
-export function pickFiles(kind: UploadKind, count: number): Promise<string[]> {
+/** The toast shown when a picked video is larger than the picker allows. */
+export const VIDEO_TOO_LARGE = '视频大小不能超过10M'
+
+/**
+ * Lets the learner pick up to `count` files of the kind; resolves their local
+ * paths (none when cancelled). A video larger than `maxVideoBytes` (when
+ * given) is refused with a toast.
+ */
+export function pickFiles(kind: UploadKind, count: number, maxVideoBytes = 0): Promise<string[]> {
   return new Promise((resolve) => {
     if (kind === 'video') {
       uni.chooseVideo({
         sourceType: ['album', 'camera'],
-        success: result => resolve(result.tempFilePath ? [result.tempFilePath] : []),
+        success: (result) => {
+          if (maxVideoBytes > 0 && Number(result.size) > maxVideoBytes) {
+            uni.showToast({ title: VIDEO_TOO_LARGE, icon: 'none' })
+            resolve([])
+            return
+          }
+          resolve(result.tempFilePath ? [result.tempFilePath] : [])
+        },
         fail: () => resolve([]),
       })
       return
@@ -76,6 +90,7 @@ interface PickerInstance {
   modelValue: string[]
   kind: UploadKind
   max: number
+  maxVideoBytes: number
   url: string
   token: string
   links: string[]
@@ -84,6 +99,7 @@ interface PickerInstance {
   readonly room: number
   $emit(event: 'update:modelValue', value: string[]): void
   $emit(event: 'uploaded', value: UploadResult): void
+  $emit(event: 'busy', value: boolean): void
   pick(): Promise<void>
   upload(path: string): Promise<void>
   remove(index: number): void
@@ -101,10 +117,13 @@ const picker = {
     kind: { type: String, default: 'image' },
     /** The most files the list may hold. */
     max: { type: Number, default: 9 },
+    /** The largest video accepted, in bytes; 0 accepts any size. */
+    maxVideoBytes: { type: Number, default: 0 },
     url: { type: String, default: () => deployment.uploadUrl },
     token: { type: String, default: () => deployment.uploadToken },
   },
-  emits: ['update:modelValue', 'uploaded'],
+  /** `busy` tells the parent whether uploads are under way (true when the first starts, false when the last ends). */
+  emits: ['update:modelValue', 'uploaded', 'busy'],
   data(this: PickerInstance) {
     return { links: [...this.modelValue], pending: [] as Pending[], nextKey: 1 }
   },
@@ -121,17 +140,19 @@ const picker = {
   methods: {
     async pick(this: PickerInstance) {
       if (this.room <= 0) return
-      const paths = await pickFiles(this.kind, this.room)
+      const paths = await pickFiles(this.kind, this.room, this.maxVideoBytes)
       await Promise.all(paths.map(path => this.upload(path)))
     },
     async upload(this: PickerInstance, path: string) {
       const item: Pending = { key: this.nextKey++, path, progress: 0 }
       this.pending.push(item)
+      if (this.pending.length === 1) this.$emit('busy', true)
       const shown = this.pending[this.pending.length - 1]
       const link = await uploadOne(path, { url: this.url, token: this.token }, (percent) => {
         shown.progress = percent
       })
       this.pending = this.pending.filter(p => p.key !== item.key)
+      if (this.pending.length === 0) this.$emit('busy', false)
       if (!link) return
       this.links = [...this.links, link]
       this.$emit('update:modelValue', [...this.links])

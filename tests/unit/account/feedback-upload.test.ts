@@ -5,7 +5,7 @@ import { createHarness, type Harness } from '../../support/harness'
 import { FakeUni } from '../../support/fake-uni'
 import { mountPage } from '../../support/page'
 import feedback from '../../../src/pages/yijian-fankui/yijian-fankui'
-import picker, { linkOf } from '../../../src/components/upload-picker/upload-picker'
+import picker, { linkOf, VIDEO_TOO_LARGE } from '../../../src/components/upload-picker/upload-picker'
 import { deployment } from '../../../src/settings/deployment'
 import { startDevServer, type DevServer } from '../../../dev-service/server'
 import { answerAll } from './support'
@@ -92,12 +92,13 @@ describe('feedback page', () => {
 })
 
 /** The picker's logic with its props set and its events recorded. */
-function mountPicker(props: { modelValue?: string[]; kind?: string; max?: number } = {}) {
+function mountPicker(props: { modelValue?: string[]; kind?: string; max?: number; maxVideoBytes?: number } = {}) {
   const emitted: Array<[string, unknown]> = []
   const vm = {
     modelValue: props.modelValue ?? [],
     kind: props.kind ?? 'image',
     max: props.max ?? 9,
+    maxVideoBytes: props.maxVideoBytes ?? 0,
     url: deployment.uploadUrl,
     token: deployment.uploadToken,
     $emit: (event: string, value: unknown) => emitted.push([event, value]),
@@ -157,7 +158,36 @@ describe('upload picker', () => {
     uploads[1].finish(200, JSON.stringify({ ret: 200, data: { code: 1001, msg: '上传凭证无效' } }))
     await picking
     expect(vm.links).toEqual([])
-    expect(emitted).toEqual([])
+    expect(emitted).toEqual([['busy', true], ['busy', false]])
+  })
+
+  it('tells the parent once when uploads start and once when the last one ends', async () => {
+    const uploads = stubUploads()
+    h.fake.stub('chooseImage', o => (o.success as (r: unknown) => void)({ tempFilePaths: ['blob:a', 'blob:b'] }))
+    const { vm, emitted } = mountPicker()
+    const busy = () => emitted.filter(([e]) => e === 'busy').map(([, v]) => v)
+    const picking = vm.pick()
+    await h.settle()
+    expect(busy()).toEqual([true])
+    uploads[0].finish(200, JSON.stringify({ data: { link: 'http://h/uploads/a.png' } }))
+    await h.settle()
+    expect(busy()).toEqual([true])
+    uploads[1].finish(0, null)
+    await picking
+    expect(busy()).toEqual([true, false])
+  })
+
+  it.each([
+    [10 * 1024 * 1024, ['blob:v']],
+    [10 * 1024 * 1024 + 1, []],
+  ])('a video of %i bytes against a 10 MB limit uploads %j', async (size, uploaded) => {
+    const uploads = stubUploads()
+    h.fake.stub('chooseVideo', o => (o.success as (r: unknown) => void)({ tempFilePath: 'blob:v', size }))
+    const { vm } = mountPicker({ kind: 'video', max: 1, maxVideoBytes: 10 * 1024 * 1024 })
+    void vm.pick()
+    await h.settle()
+    expect(uploads.map(u => u.options.filePath)).toEqual(uploaded)
+    expect(h.fake.lastToast).toBe(uploaded.length ? undefined : VIDEO_TOO_LARGE)
   })
 
   it('picks no more than room is left for, and none when full', async () => {
