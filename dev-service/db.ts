@@ -5,6 +5,7 @@ import {
   type DevCourse, type DevCourseReview, type DevFollow, type DevLesson, type DevLessonComment, type DevLessonLike, type DevPackage, type DevPurchase,
 } from './seed/courses'
 import { seedShops, type DevShop } from './seed/shops'
+import { seedTeacherProfiles, type DevTeacherProfile } from './seed/teachers'
 import { seedAddresses, type DevAddress } from './seed/addresses'
 import { seedCourseOrders, seedPoints, type DevCourseOrder } from './seed/orders'
 import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, seedLiveReviews, type DevClassroom } from './seed/live-packages'
@@ -37,6 +38,8 @@ export interface Db {
   lessonLikes: DevLessonLike[]
   lessonComments: DevLessonComment[]
   shops: DevShop[]
+  /** Teacher-home profiles by teacher id. */
+  teacherProfiles: Record<number, DevTeacherProfile>
   /** The learners' address book (checkout and mall). */
   addresses: DevAddress[]
   /** Course and package orders. */
@@ -74,6 +77,7 @@ export function createDb(): Db {
     lessonLikes: [],
     lessonComments: seedLessonComments(),
     shops: seedShops(),
+    teacherProfiles: seedTeacherProfiles(),
     addresses: seedAddresses(),
     courseOrders: seedCourseOrders(),
     points: seedPoints(),

@@ -4,6 +4,7 @@ import { newId, type Db } from '../db'
 import { ok, rawData, reply } from '../envelope'
 import type { DevCourse, DevLesson } from '../seed/courses'
 import type { DevUser } from '../seed/users'
+import { defaultTeacherProfile } from '../seed/teachers'
 import { packageRecord } from './live-packages'
 
 /** Signed-in viewer: none without `uid`; a `uid` whose token does not match is code 700. */
@@ -70,24 +71,19 @@ function reviewBlock(db: Db, courseid: string, type: number) {
 }
 
 function teacherRecord(db: Db, teacher: DevUser, viewerId: number | undefined) {
+  const profile = db.teacherProfiles[teacher.id] ?? defaultTeacherProfile
+  const { videourl, ...rest } = profile
   return {
     id: teacher.id,
     avatar: teacher.avatar,
     user_nickname: teacher.user_nickname,
-    remark: '十年教龄，擅长把难题讲简单。',
     fans: db.follows.filter(f => f.touid === teacher.id).length,
     follow: db.follows.filter(f => f.uid === teacher.id).length,
     likecount: 0,
     isattent: follows(db, viewerId, teacher.id) ? '1' : '0',
     room: db.classroom.rooms[teacher.id] ?? 0,
-    open: 1,
-    price: '100.00',
-    groupprice: '60.00',
-    level: '高级教师',
-    feature: '初中数学',
-    ordernum: teacher.id === 2001 ? 3 : 0,
-    discount: teacher.id === 2001 ? 8 : 10,
-    datavideo: [],
+    ...rest,
+    ...(videourl === undefined ? {} : { videourl }),
   }
 }
 
