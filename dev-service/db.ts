@@ -7,6 +7,7 @@ import {
 import { seedShops, type DevShop } from './seed/shops'
 import { seedTeacherProfiles, type DevTeacherProfile } from './seed/teachers'
 import { seedAddresses, type DevAddress } from './seed/addresses'
+import { seedGoodsReviews, seedMallOrders, type DevGoodsReview, type DevMallOrder } from './seed/mall-orders'
 import { seedCourseOrders, seedPoints, type DevCourseOrder } from './seed/orders'
 import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, seedLiveReviews, type DevClassroom } from './seed/live-packages'
 import { seedLive, type LiveData } from './seed/live'
@@ -44,6 +45,10 @@ export interface Db {
   addresses: DevAddress[]
   /** Course and package orders. */
   courseOrders: DevCourseOrder[]
+  /** Mall orders. */
+  mallOrders: DevMallOrder[]
+  /** Reviews of mall goods, newest first. */
+  goodsReviews: DevGoodsReview[]
   /** Points of each learner, by user id. */
   points: Record<number, number>
   /** Open classroom rooms, classroom accounts and their tokens. */
@@ -80,6 +85,8 @@ export function createDb(): Db {
     teacherProfiles: seedTeacherProfiles(),
     addresses: seedAddresses(),
     courseOrders: seedCourseOrders(),
+    mallOrders: seedMallOrders(),
+    goodsReviews: seedGoodsReviews(),
     points: seedPoints(),
     classroom: seedClassroom(),
     home: seedHome(),

@@ -7,6 +7,7 @@ import { livePackageActions } from './live-packages'
 import { loginActions } from './login'
 import { devChatActions } from './dev-chat'
 import { orderActions } from './orders'
+import { mallOrderActions } from './mall-orders'
 import { homeActions } from './home'
 import { liveActions } from './live'
 
@@ -20,6 +21,7 @@ export const actions: ActionTable = {
   ...loginActions,
   ...devChatActions,
   ...orderActions,
+  ...mallOrderActions,
   ...homeActions,
   ...liveActions,
 }

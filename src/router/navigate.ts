@@ -64,6 +64,6 @@ export function switchTab(path: TabPath, done?: Done): void {
   uni.switchTab({ url: pageUrl(path), ...settle(done) })
 }
 
-export function goBack(delta = 1): void {
-  uni.navigateBack({ delta })
+export function goBack(delta = 1, done?: Done): void {
+  uni.navigateBack({ delta, ...settle(done) })
 }
