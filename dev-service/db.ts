@@ -12,6 +12,7 @@ import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, se
 import { seedLive, type LiveData } from './seed/live'
 import { seedChatMessages, type DevChatMessage } from './seed/chat'
 import { seedHome, seedNews, type DevHome, type DevNews } from './seed/home'
+import { seedPosts, type PostsData } from './seed/posts'
 
 /** An SMS code the service sent, valid until `expires` (ms since the epoch). */
 export interface SmsCode {
@@ -63,6 +64,8 @@ export interface Db {
   wechatLinks: Array<{ openid: string; userId: number }>
   /** Messages of the chat stand-in. */
   chatMessages: DevChatMessage[]
+  /** Community and promotion posts, their comments and likes. */
+  posts: PostsData
 }
 
 export function createDb(): Db {
@@ -90,6 +93,7 @@ export function createDb(): Db {
     account: seedAccountPages(),
     wechatLinks: [],
     chatMessages: seedChatMessages(),
+    posts: seedPosts(),
   }
 }
 

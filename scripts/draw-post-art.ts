@@ -74,3 +74,34 @@ function save(name: string, canvas: Canvas) {
   c.fill(polygon([[28, 6], [44, 20], [28, 34], [28, 26], [22, 26], [12, 28], [4, 40], [6, 26], [14, 16], [28, 14]]), white)
   save('icon/share.png', c)
 }
+
+// --- demo pictures of the local service's posts --------------------------------
+const demo = 'dev-service/public/static/demo/posts/'
+
+/** A photo-like scene: sky, a sun and two hills. */
+function scene(width: number, height: number, sky: string, hill: string, sun: string): Canvas {
+  const c = new Canvas(width, height, hex(sky))
+  c.fill(circle(width * 0.75, height * 0.3, height * 0.14), hex(sun))
+  c.fill(circle(width * 0.25, height * 1.25, height * 0.7), hex(hill))
+  c.fill(circle(width * 0.85, height * 1.35, height * 0.75), hex(hill, 200))
+  return c
+}
+
+const photos: Array<[string, string, string]> = [
+  ['#8EC5FF', '#3E9B5C', '#FFD54A'],
+  ['#FFC59E', '#C0653A', '#FFF1B8'],
+  ['#B9A8FF', '#5A47C8', '#FFE4F1'],
+  ['#9EE6D6', '#1F8A70', '#FFFFFF'],
+]
+photos.forEach(([sky, hill, sun], i) => saveFile(`${demo}photo-${i + 1}.png`, scene(600, 450, sky, hill, sun).png()))
+
+// Video covers: a dark frame with a clapperboard stripe.
+const covers: Array<[string, string]> = [['#23324F', '#5B8CFF'], ['#3B2340', '#E35D9A']]
+covers.forEach(([base, accent], i) => {
+  const c = new Canvas(600, 400, hex(base))
+  c.fill(rect(0, 0, 600, 60), hex(accent))
+  for (let x = 0; x < 600; x += 80) c.fill(polygon([[x, 0], [x + 40, 0], [x + 70, 60], [x + 30, 60]]), hex('#ffffff', 90))
+  c.fill(rect(60, 300, 380, 320, 8), hex('#ffffff', 120))
+  c.fill(rect(60, 340, 260, 356, 8), hex('#ffffff', 80))
+  saveFile(`${demo}cover-${i + 1}.png`, c.png())
+})
