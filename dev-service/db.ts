@@ -16,6 +16,7 @@ import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, se
 import { seedLive, type LiveData } from './seed/live'
 import { seedChatMessages, type DevChatMessage } from './seed/chat'
 import { seedHome, seedNews, type DevHome, type DevNews } from './seed/home'
+import { seedPosts, type PostsData } from './seed/posts'
 
 /** An SMS code the service sent, valid until `expires` (ms since the epoch). */
 export interface SmsCode {
@@ -79,6 +80,8 @@ export interface Db {
   wechatLinks: Array<{ openid: string; userId: number }>
   /** Messages of the chat stand-in. */
   chatMessages: DevChatMessage[]
+  /** Community and promotion posts, their comments and likes. */
+  posts: PostsData
 }
 
 export function createDb(): Db {
@@ -113,6 +116,7 @@ export function createDb(): Db {
     account: seedAccountPages(),
     wechatLinks: [],
     chatMessages: seedChatMessages(),
+    posts: seedPosts(),
   }
 }
 

@@ -11,6 +11,7 @@ import { mallOrderActions } from './mall-orders'
 import { homeActions } from './home'
 import { liveActions } from './live'
 import { mallActions } from './mall'
+import { postActions } from './posts'
 
 /** Every action the local service answers. */
 export const actions: ActionTable = {
@@ -26,4 +27,5 @@ export const actions: ActionTable = {
   ...homeActions,
   ...liveActions,
   ...mallActions,
+  ...postActions,
 }

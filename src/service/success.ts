@@ -23,6 +23,9 @@ export const successTests: Partial<Record<ActionName, SuccessTest>> = {
   'Home.LoginUser': ret200,
   'Alipay.createKcOrder': always,
   'Homeknowledge.video_home': always,
+  'Homeknowledge.trends_info': always,
+  'Homeknowledge.run_for': always,
+  'Homeknowledge.teacher_info': always,
   'Login.getContent': always,
 }
 
