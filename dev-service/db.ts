@@ -10,7 +10,7 @@ import {
 } from './seed/mall'
 import { seedTeacherProfiles, type DevTeacherProfile } from './seed/teachers'
 import { seedAddresses, type DevAddress } from './seed/addresses'
-import { seedGoodsReviews, seedMallOrders, type DevGoodsReview, type DevMallOrder } from './seed/mall-orders'
+import { seedCart, seedMallOrders, type DevMallOrder } from './seed/mall-orders'
 import { seedCourseOrders, seedPoints, type DevCourseOrder } from './seed/orders'
 import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, seedLiveReviews, type DevClassroom } from './seed/live-packages'
 import { seedLive, type LiveData } from './seed/live'
@@ -59,8 +59,6 @@ export interface Db {
   courseOrders: DevCourseOrder[]
   /** Mall orders. */
   mallOrders: DevMallOrder[]
-  /** Reviews of mall goods, newest first. */
-  goodsReviews: DevGoodsReview[]
   /** Points of each learner, by user id. */
   points: Record<number, number>
   /** Open classroom rooms, classroom accounts and their tokens. */
@@ -100,12 +98,11 @@ export function createDb(): Db {
     goods: seedGoods(),
     goodsReviews: seedGoodsReviews(),
     shopFollows: seedShopFollows(),
-    cart: [],
+    cart: seedCart(),
     teacherProfiles: seedTeacherProfiles(),
     addresses: seedAddresses(),
     courseOrders: seedCourseOrders(),
     mallOrders: seedMallOrders(),
-    goodsReviews: seedGoodsReviews(),
     points: seedPoints(),
     classroom: seedClassroom(),
     home: seedHome(),

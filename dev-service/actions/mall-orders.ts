@@ -6,9 +6,15 @@ import type { ActionContext, ActionTable } from '../context'
 import { newId, type Db } from '../db'
 import { ok, rawData } from '../envelope'
 import type { DevAddress } from '../seed/addresses'
-import type { DevMallOrder } from '../seed/mall-orders'
+import type { DevMallOrder, DevMallOrderLine } from '../seed/mall-orders'
+import type { DevCartLine, DevGoods } from '../seed/mall'
+import { findDelivery, findSku, unitPrice } from '../mall-pricing'
 import type { DevUser } from '../seed/users'
-import { formatFen, parseFen } from '../../src/payment/money'
+import { formatFen, parseFen, type Fen } from '../../src/payment/money'
+import { reviewRow } from './mall'
+
+/** The cover of an uploaded review video (the service makes no thumbnails). */
+const REVIEW_VIDEO_COVER = '/static/demo/mall/review-video.png'
 
 function now(): string {
   const d = new Date()
@@ -159,7 +165,7 @@ function startPayment(ctx: ActionContext): unknown {
   return ok({ money: formatFen(order.money), orderno: order.payorderno, wx: wxParams(order.payorderno) })
 }
 
-/** Settles a sandbox payment of a mall order; false when the payment number names none of the learner's. */
+/** Settles a sandbox payment of a mall order by its payment number. */
 export function settleMallPayment(db: Db, user: DevUser, provider: string, payorderno: string | undefined): 'paid' | 'unknown' | 'not-payable' {
   const order = db.mallOrders.find(o => o.uid === user.id && payorderno && o.payorderno === payorderno)
   if (!order) return 'unknown'
@@ -189,7 +195,186 @@ function textList(text: string): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && v !== '') : []
 }
 
+// ---------------------------------------------------------------------------
+// Cart and checkout
+
+/** Ticked lines from 1,000.00 on take 50.00 off. */
+const DISCOUNT_FROM: Fen = 100000
+const DISCOUNT: Fen = 5000
+
+/** An amount with thousands separators: 106300 → "1,063.00". */
+export function amountText(fen: Fen): string {
+  const [whole, cents] = formatFen(fen).split('.')
+  return `${whole.replace(/\B(?=(\d{3})+$)/g, ',')}.${cents}`
+}
+
+/** An amount as the app sends it back, thousands separators and all. */
+function sentAmount(text: string): Fen | undefined {
+  return /^\d{1,3}(,\d{3})*(\.\d+)?$/.test(text.trim()) ? parseFen(text.replace(/,/g, '')) : parseFen(text)
+}
+
+interface PricedLine {
+  line: DevCartLine
+  goods: DevGoods
+  unit: Fen
+  stock: number
+  img: string
+}
+
+function priced(db: Db, line: DevCartLine): PricedLine | undefined {
+  const goods = db.goods.find(g => g.goods_id === line.goods_id)
+  const sku = goods?.skus.find(k => k.id === line.sku_id)
+  if (!goods || !sku) return undefined
+  const unit = unitPrice(goods, line.sku_name, line.delivery_key)
+  return unit === undefined ? undefined : { line, goods, unit, stock: sku.stock, img: sku.img }
+}
+
+function totals(lines: PricedLine[]): { total: Fen; discount: Fen } {
+  const sum = lines.reduce((all, p) => all + p.unit * p.line.num, 0)
+  const discount = sum >= DISCOUNT_FROM ? DISCOUNT : 0
+  return { total: sum - discount, discount }
+}
+
+function ownCart(ctx: ActionContext, user: DevUser): PricedLine[] {
+  return ctx.db.cart.filter(l => l.uid === user.id).flatMap(l => priced(ctx.db, l) ?? [])
+}
+
+function totalsData(lines: PricedLine[]) {
+  const { total, discount } = totals(lines.filter(p => p.line.checked))
+  return { realprice: amountText(total), discountprice: amountText(discount) }
+}
+
+function cartRow(p: PricedLine) {
+  return {
+    id: p.line.id, goods_id: p.goods.goods_id, sku_id: p.line.sku_id, goods_name: p.goods.goods_name, sku_name: p.line.sku_name,
+    money: formatFen(p.unit), num: p.line.num, kc: p.stock, skuimg: p.img, checked: p.line.checked,
+    deliverytime: findDelivery(p.goods, p.line.delivery_key)?.name ?? '', image: p.goods.thumb[0] ?? '',
+  }
+}
+
+function ownLine(ctx: ActionContext, user: DevUser): DevCartLine {
+  const line = ctx.db.cart.find(l => l.uid === user.id && String(l.id) === ctx.text('id'))
+  if (!line) return ctx.refuse(1, '购物车中没有该商品')
+  return line
+}
+
+/** The cart lines a checkout names, each at the price and quantity the app showed. */
+function checkoutCartLines(ctx: ActionContext, text: string, user?: DevUser): PricedLine[] {
+  const data = parseJson(text) as { goodsData?: unknown } | undefined
+  const sent = Array.isArray(data?.goodsData) ? data.goodsData as Array<Record<string, unknown>> : []
+  if (sent.length === 0) return ctx.refuse(1, '请选择要结算的商品')
+  return sent.map((entry) => {
+    const line = ctx.db.cart.find(l => String(l.id) === String(entry.id) && (!user || l.uid === user.id))
+    const found = line && priced(ctx.db, line)
+    if (!found) return ctx.refuse(1, '购物车中没有该商品')
+    if (parseFen(entry.price) !== found.unit) return ctx.refuse(1, '商品价格已变动')
+    if (String(entry.num) !== String(found.line.num)) return ctx.refuse(1, '商品数量已变动')
+    if (found.line.num > found.stock) return ctx.refuse(1, '库存不足')
+    return found
+  })
+}
+
+function ownAddress(ctx: ActionContext, user: DevUser, id: unknown): DevAddress {
+  const address = ctx.db.addresses.find(a => a.uid === user.id && String(a.id) === String(id ?? ''))
+  if (!address) return ctx.refuse(1, '请选择收货地址')
+  return address
+}
+
+function placeOrder(ctx: ActionContext, user: DevUser, lines: DevMallOrderLine[], coupon: Fen, fields: Pick<DevMallOrder, 'deliverytime' | 'remark' | 'addrid'>): DevMallOrder {
+  const id = newId(ctx.db)
+  const time = now()
+  const order: DevMallOrder = {
+    id, uid: user.id, order_num: `SO${time.slice(0, 10).replace(/-/g, '')}${String(id).padStart(6, '0')}`, lines,
+    money: lines.reduce((sum, l) => sum + l.price * l.num, 0) - coupon, coupon,
+    state: 0, payment_state: 0, shipment_state: 0, payment_type: 0, payorderno: '', trade_no: '',
+    logistics_name: '', logistics_num: '', tid: 0, tui_info: null, ...fields,
+    create_time: time, pay_time: '', update_time: '', delete_time: '',
+  }
+  ctx.db.mallOrders.push(order)
+  return order
+}
+
 export const mallOrderActions: ActionTable = {
+  'goods.cartList': (ctx) => {
+    const lines = ownCart(ctx, ctx.user())
+    return rawData({ code: 0, msg: '', info: lines.map(cartRow), ...totalsData(lines) })
+  },
+
+  'goods.updCartCheck': (ctx) => {
+    const user = ctx.user()
+    const checked = ctx.text('checked') === '1'
+    if (ctx.text('type') === 'all') for (const line of ctx.db.cart.filter(l => l.uid === user.id)) line.checked = checked
+    else ownLine(ctx, user).checked = checked
+    return ok()
+  },
+
+  'goods.updCart': (ctx) => {
+    const user = ctx.user()
+    const line = ownLine(ctx, user)
+    const num = ctx.text('num')
+    const stock = priced(ctx.db, line)?.stock ?? 0
+    if (!/^\d+$/.test(num) || Number(num) < 1) return ctx.refuse(1, '数量至少为 1')
+    if (Number(num) > stock) return ctx.refuse(1, '库存不足')
+    line.num = Number(num)
+    return ok()
+  },
+
+  'goods.clearCart': (ctx) => {
+    const user = ctx.user()
+    if (ctx.text('id') === '0') ctx.db.cart = ctx.db.cart.filter(l => l.uid !== user.id)
+    else {
+      const line = ownLine(ctx, user)
+      ctx.db.cart = ctx.db.cart.filter(l => l !== line)
+    }
+    return ok()
+  },
+
+  'goods.calcTotal': (ctx) => {
+    return rawData({ code: 0, msg: '', info: [], ...totalsData(ownCart(ctx, ctx.user())) })
+  },
+
+  // Carries no user: the lines are checked against the cart they name.
+  'goods.checkCart': (ctx) => {
+    checkoutCartLines(ctx, ctx.text('json'))
+    return ok()
+  },
+
+  'goods.createOrder': (ctx) => {
+    const user = ctx.user()
+    const info = parseJson(ctx.text('orderInfo')) as Record<string, unknown> | undefined
+    if (!info || typeof info !== 'object') return ctx.refuse(1, '订单数据有误')
+    const goods = ctx.db.goods.find(g => String(g.goods_id) === String(info.gid ?? ''))
+    if (!goods) return ctx.refuse(1, '商品不存在')
+    const skuName = String(info.sku_name ?? '')
+    const sku = findSku(goods, skuName)
+    const delivery = String(info.deliverytime ?? '')
+    const unit = unitPrice(goods, skuName, delivery)
+    if (!sku || unit === undefined) return ctx.refuse(1, '请选择规格')
+    if (parseFen(info.money) !== unit) return ctx.refuse(1, '商品价格已变动')
+    const number = Number(info.number)
+    if (!Number.isInteger(number) || number < 1) return ctx.refuse(1, '购买数量有误')
+    if (number > sku.stock) return ctx.refuse(1, '库存不足')
+    const address = ownAddress(ctx, user, info.addrid)
+    const line = { goods_id: goods.goods_id, goods_name: goods.goods_name, skuimg: sku.img, sku_name: skuName, num: number, price: unit }
+    const order = placeOrder(ctx, user, [line], 0, { deliverytime: findDelivery(goods, delivery)?.name ?? '', remark: String(info.remark ?? ''), addrid: address.id })
+    return ok(order.id, '下单成功')
+  },
+
+  // One order of the ticked lines, which leave the cart.
+  'goods.createCartOrder': (ctx) => {
+    const user = ctx.user()
+    const lines = checkoutCartLines(ctx, ctx.text('data'), user)
+    const { total, discount } = totals(lines)
+    if (sentAmount(ctx.text('money')) !== total) return ctx.refuse(1, '订单金额已变动')
+    const address = ownAddress(ctx, user, ctx.text('addrid'))
+    const orderLines = lines.map(p => ({ goods_id: p.goods.goods_id, goods_name: p.goods.goods_name, skuimg: p.img, sku_name: p.line.sku_name, num: p.line.num, price: p.unit }))
+    const times = [...new Set(lines.map(p => findDelivery(p.goods, p.line.delivery_key)?.name ?? ''))].filter(Boolean)
+    const order = placeOrder(ctx, user, orderLines, discount, { deliverytime: times.join('、'), remark: ctx.text('remark'), addrid: address.id })
+    const taken = new Set(lines.map(p => p.line))
+    ctx.db.cart = ctx.db.cart.filter(l => !taken.has(l))
+    return ok(order.id, '下单成功')
+  },
+
   'goods.getAddress': (ctx) => {
     const user = ctx.user()
     const own = ctx.db.addresses.filter(a => a.uid === user.id)
@@ -292,10 +477,9 @@ export const mallOrderActions: ActionTable = {
     const videolist = textList(ctx.text('videos'))
     for (const line of order.lines) {
       ctx.db.goodsReviews.unshift({
-        id: newId(ctx.db), goods_id: line.goods_id, uid: user.id, username: user.user_nickname, avator: user.avatar, star,
-        content: ctx.text('content'), imglist, videolist,
-        videoimgs: videolist.map(() => ({ url: '/static/demo/mall/video-cover.png', type: 'video' })),
-        create_time: now(), reply_content: '',
+        id: newId(ctx.db), goods_id: line.goods_id, uid: user.id, star, content: ctx.text('content'), imglist, videolist,
+        videoimgs: videolist.map(() => ({ url: REVIEW_VIDEO_COVER, type: 1 })),
+        create_time: now().slice(0, 16), reply_content: '',
       })
     }
     order.state = 2
@@ -303,9 +487,6 @@ export const mallOrderActions: ActionTable = {
   },
 
   'goods.rate': (ctx) => {
-    const rows = ctx.db.goodsReviews
-      .filter(r => String(r.goods_id) === ctx.text('id'))
-      .map(({ id: _id, goods_id: _goods, uid: _uid, ...review }) => review)
-    return ok(rows)
+    return ok(ctx.db.goodsReviews.filter(r => String(r.goods_id) === ctx.text('id')).map(r => reviewRow(ctx.db, r)))
   },
 }

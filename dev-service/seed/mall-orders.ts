@@ -1,7 +1,8 @@
 /**
- * Mall orders and goods reviews of the local service. Amounts are whole fen.
+ * Mall orders and carts of the local service. Amounts are whole fen.
  * Learner 1001 has an order for every combination the order screens tell
- * apart; learner 1002 has none.
+ * apart, and a cart of three lines: one ticked (the total above 1,000.00,
+ * with a discount), one at its stock; learner 1002 has neither.
  *
  *   8001 unpaid                         8007 received, to be reviewed
  *   8002 unpaid, closed (state 5)       8008 shipped, a return asked (tid > 0)
@@ -11,6 +12,8 @@
  *   8006 shipped                        8012 shipped
  */
 import type { Fen } from '../../src/payment/money'
+import { findSku } from '../mall-pricing'
+import { seedGoods, type DevCartLine } from './mall'
 
 export interface DevMallOrderLine {
   goods_id: number
@@ -58,25 +61,15 @@ export interface DevMallOrder {
   delete_time: string
 }
 
-export interface DevGoodsReview {
-  id: number
-  goods_id: number
-  uid: number
-  username: string
-  avator: string
-  star: number
-  content: string
-  imglist: string[]
-  videolist: string[]
-  videoimgs: Array<{ url: string; type: string }>
-  create_time: string
-  reply_content: string
+/** A line of a seeded goods item at the SKU's price. */
+function lineOf(goodsId: number, skuName: string, num: number): DevMallOrderLine {
+  const goods = seedGoods().find(g => g.goods_id === goodsId)!
+  const sku = findSku(goods, skuName)!
+  return { goods_id: goodsId, goods_name: goods.goods_name, skuimg: sku.img, sku_name: skuName, num, price: sku.price }
 }
 
-const picture = (goodsId: number) => `/static/demo/mall/goods-${goodsId}.png`
-
-const lamp = (num = 1): DevMallOrderLine => ({ goods_id: 7001, goods_name: '护眼学习台灯', skuimg: picture(7001), sku_name: '白色;标准款', num, price: 1999 })
-const pens = (num = 1): DevMallOrderLine => ({ goods_id: 7002, goods_name: '中性笔 12 支装', skuimg: picture(7002), sku_name: '黑色', num, price: 1250 })
+const lamp = (num = 1) => lineOf(7001, '红色;A4', num)
+const pens = (num = 1) => lineOf(7003, '', num)
 
 const money = (lines: DevMallOrderLine[]) => lines.reduce((sum, line) => sum + line.price * line.num, 0)
 
@@ -131,9 +124,15 @@ export function seedMallOrders(): DevMallOrder[] {
   ]
 }
 
-export function seedGoodsReviews(): DevGoodsReview[] {
+export function seedCart(): DevCartLine[] {
+  const goods = seedGoods()
+  const line = (id: number, goodsId: number, skuName: string, num: number, checked: boolean): DevCartLine => {
+    const sku = findSku(goods.find(g => g.goods_id === goodsId)!, skuName)!
+    return { id, uid: 1001, goods_id: goodsId, sku_id: sku.id, sku_name: skuName, delivery_key: 'now', num, checked }
+  }
   return [
-    { id: 1, goods_id: 7001, uid: 1002, username: '小红同学', avator: '/static/demo/avatar-2.png', star: 5, content: '灯光柔和，写作业不累眼。', imglist: [picture(7001)], videolist: [], videoimgs: [], create_time: '2026-03-20 19:30:00', reply_content: '感谢支持！' },
-    { id: 2, goods_id: 7001, uid: 1002, username: '小红同学', avator: '/static/demo/avatar-2.png', star: 3, content: '底座有点轻。', imglist: [], videolist: [], videoimgs: [], create_time: '2026-03-18 08:10:00', reply_content: '' },
+    line(9001, 7004, '', 7, true),
+    line(9002, 7001, '蓝色;B5;', 70, false),
+    line(9003, 7003, '', 2, false),
   ]
 }

@@ -11,7 +11,7 @@ import { NETWORK_ERROR, later, showText } from '../core/feedback'
 import { codeIs } from '../service/envelope'
 import { get, post } from '../service/transport'
 import { openPage, replacePage } from '../router/navigate'
-import { isOrderRecord, refundRequest, type OrderScreen } from './orders'
+import { isOrderRecord, refundRequest, type OrderAction, type OrderScreen } from './orders'
 import type { MallOrder, MallOrderDetail } from './order-records'
 
 /** Delay between the loading indicator and a request of an order action. */
@@ -133,4 +133,27 @@ export async function loadOrderDetail(id: string): Promise<MallOrderDetail | und
   if (outcome.kind !== 'success') return undefined
   const info = outcome.reply.data.info
   return isOrderRecord(info) ? info : undefined
+}
+
+/**
+ * A tap on an order's action button. `id` is the order's id as the screen
+ * knows it (the list: the row's `order_id`; the detail: its query `id`).
+ */
+export function orderAction(host: OrderActionHost, order: MallOrder, id: string, action: OrderAction, screen: OrderScreen): Promise<void> | void {
+  switch (action) {
+    case 'pay':
+      return openPage('pages/shop/pay', { orderid: id, money: String(order.order_money ?? '') })
+    case 'return':
+      return openPage('pages/shop/returnGoods', { id })
+    case 'review':
+      return openPage('pages/shop/comment', { id: String(order.order_id) })
+    case 'cancel':
+      return runOrderAction(host, () => cancelUnpaid(id, screen, host))
+    case 'refund':
+      return runOrderAction(host, () => refundAndCancel(order, id, screen, host))
+    case 'confirm':
+      return runOrderAction(host, () => confirmReceipt(id))
+    case 'hide':
+      return undefined
+  }
 }

@@ -135,22 +135,3 @@ export interface OrderCounts {
   dpj?: number | string
   sh?: number | string
 }
-
-/** `videoimgs` entry: a video's thumbnail and its type. */
-export interface VideoThumb {
-  url?: string
-  type?: string | number
-}
-
-/** One review of a goods item. */
-export interface GoodsReview {
-  avator?: string
-  username?: string
-  star?: number | string
-  content?: string
-  imglist?: string[]
-  videolist?: string[]
-  videoimgs?: VideoThumb[]
-  create_time?: string
-  reply_content?: string
-}

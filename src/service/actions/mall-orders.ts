@@ -1,7 +1,8 @@
 // Actions of the mall's address book, cart, checkout, payment, orders,
 // returns and goods reviews.
 import type { EnvelopeData } from '../envelope'
-import type { Address, CartLine, GoodsReview, MallOrder, MallOrderDetail, MallPayReply, OrderCounts } from '../../mall/order-records'
+import type { Address, CartLine, MallOrder, MallOrderDetail, MallPayReply, OrderCounts } from '../../mall/order-records'
+import type { GoodsReview } from '../../mall/records'
 
 interface SignedIn { uid: string; token: string }
 
