@@ -7,6 +7,7 @@
  * Every call returns at once; its callback comes later with
  * {`isSuccess`, `errMsg`}.
  */
+import { showText } from '../core/feedback'
 
 export interface LiveResult {
   isSuccess: boolean
@@ -83,3 +84,8 @@ const standInPlugin: LiveVideoPlugin = {
 }
 
 export const liveVideo: LiveVideoPlugin = process.env.UNI_PLATFORM === 'app' ? nativePlugin : standInPlugin
+
+/** A callback that shows a step's result in a toast: its success text, or the plug-in's message. */
+export function reportStep(success: string): LiveCallback {
+  return result => showText(result.isSuccess ? success : result.errMsg)
+}

@@ -9,7 +9,7 @@ import { currentUser } from '../../core/app'
 import { showText } from '../../core/feedback'
 import { openPage } from '../../router/navigate'
 import { deployment } from '../../settings/deployment'
-import { liveVideo, type LiveResult } from '../../platform/live-video'
+import { liveVideo, reportStep } from '../../platform/live-video'
 
 /** Scene type of the vendor's room login for watching a live channel. */
 const WATCH_SCENE = 2
@@ -20,11 +20,6 @@ let lastViewerId = 0
 function newViewerId(): string {
   lastViewerId = Math.max(Date.now(), lastViewerId + 1)
   return String(lastViewerId)
-}
-
-/** The toast of a step: its success text, or the plug-in's message. */
-export function reportStep(success: string) {
-  return (result: LiveResult) => showText(result.isSuccess ? success : result.errMsg)
 }
 
 export default definePage({

@@ -4,8 +4,7 @@
  */
 import { definePage } from '../../core/page'
 import { deployment } from '../../settings/deployment'
-import { liveVideo } from '../../platform/live-video'
-import { reportStep } from './live'
+import { liveVideo, reportStep } from '../../platform/live-video'
 
 export default definePage({
   data() {
