@@ -49,17 +49,12 @@ function findGoods(ctx: ActionContext): DevGoods {
 const shopOf = (db: Db, uid: number | string) => db.shops.find(s => String(s.uid) === String(uid))
 const fansOf = (db: Db, shop: DevShop) => db.shopFollows.filter(f => f.shop_uid === shop.uid)
 
-/** The shop's own follows: the shops its owner follows, then the users. */
+/** The accounts the shop follows. */
 function followsOf(db: Db, shop: DevShop): Array<{ avatar_thumb: string; nickname: string }> {
-  const shops = db.shopFollows.filter(f => f.uid === shop.uid).flatMap((f) => {
-    const followed = shopOf(db, f.shop_uid)
-    return followed ? [{ avatar_thumb: followed.thumb, nickname: followed.name }] : []
-  })
-  const users = db.follows.filter(f => f.uid === shop.uid).flatMap((f) => {
-    const user = db.users.find(u => u.id === f.touid)
+  return shop.collect.flatMap((id) => {
+    const user = db.users.find(u => u.id === id)
     return user ? [{ avatar_thumb: user.avatar, nickname: user.user_nickname }] : []
   })
-  return [...shops, ...users]
 }
 
 function fanRows(db: Db, shop: DevShop) {
@@ -71,7 +66,7 @@ function fanRows(db: Db, shop: DevShop) {
 
 /** A shop's public details as `shop.getdetail` gives them. */
 function shopInfo(shop: DevShop) {
-  const { id: _id, uid: _uid, thumb: _thumb, likecount: _likecount, detail: _detail, ...info } = shop
+  const { id: _id, uid: _uid, thumb: _thumb, likecount: _likecount, detail: _detail, collect: _collect, ...info } = shop
   return info
 }
 

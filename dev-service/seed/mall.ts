@@ -30,6 +30,8 @@ export interface DevShop {
   brand_date: string
   license: string[]
   likecount: number
+  /** User ids of the accounts the shop follows. */
+  collect: number[]
 }
 
 /** A goods category: the mall's own (`shop_uid` 0) or a shop's, two levels deep. */
@@ -147,6 +149,7 @@ export function seedShops(): DevShop[] {
       brand_date: '2021-05-01 至 2031-04-30',
       license: [1, 2, 3].map(n => `${MALL}license-${n}.png`),
       likecount: 356,
+      collect: [2002, 1002],
     },
     {
       id: 2,
@@ -167,6 +170,7 @@ export function seedShops(): DevShop[] {
       brand_date: '',
       license: [],
       likecount: 0,
+      collect: [],
     },
   ]
 }
@@ -311,11 +315,10 @@ export function seedGoodsReviews(): DevGoodsReview[] {
   ]
 }
 
-/** Learner 1001 and teacher 2002 follow shop 2001; its owner follows shop 3001. */
+/** Learner 1001 and teacher 2002 follow shop 2001; nobody follows shop 3001. */
 export function seedShopFollows(): DevShopFollow[] {
   return [
     { uid: 1001, shop_uid: 2001 },
     { uid: 2002, shop_uid: 2001 },
-    { uid: 2001, shop_uid: 3001 },
   ]
 }

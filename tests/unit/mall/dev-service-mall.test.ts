@@ -74,7 +74,7 @@ describe('shops of the local service', () => {
     expect(await data('shop.getdetail', { shop_uid: 2001 })).toMatchObject({ code: 0, info: { rate: '4.8', license: [expect.any(String), expect.any(String), expect.any(String)] } })
     expect((await data('shop.getdetail', { shop_uid: 2002 })).code).toBe(1)
     const list = await data('goods.getList', { typeid: -1, shopid: 2001, pageSize: 10, p: 1 })
-    expect(list.shop).toMatchObject({ info: { name: '王老师的小店' }, attent: 2, collect: 1, likecount: 356 })
+    expect(list.shop).toMatchObject({ info: { name: '王老师的小店' }, attent: 2, collect: 2, likecount: 356 })
   })
 
   it('toggles a follow, and refuses following one\'s own shop with "1002"', async () => {
