@@ -15,3 +15,10 @@ export function showSuccess(title: string): void {
 export function later(ms: number, then: () => void): ReturnType<typeof setTimeout> {
   return setTimeout(then, ms)
 }
+
+/** A modal with a confirm and a cancel button; true when the learner confirmed. */
+export function confirmed(title: string, content = ''): Promise<boolean> {
+  return new Promise((resolve) => {
+    uni.showModal({ title, content, success: answer => resolve(Boolean(answer.confirm)), fail: () => resolve(false) })
+  })
+}

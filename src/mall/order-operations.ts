@@ -7,7 +7,7 @@
  * inert meanwhile.
  */
 import { currentUser, userParams } from '../core/app'
-import { NETWORK_ERROR, later, showText } from '../core/feedback'
+import { NETWORK_ERROR, confirmed, later, showText } from '../core/feedback'
 import { codeIs } from '../service/envelope'
 import { get, post } from '../service/transport'
 import { openPage, replacePage } from '../router/navigate'
@@ -40,12 +40,6 @@ export async function runOrderAction(host: OrderActionHost, action: () => Promis
 }
 
 const wait = (ms: number) => new Promise<void>(done => later(ms, done))
-
-function confirmed(title: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    uni.showModal({ title, content: '', success: answer => resolve(Boolean(answer.confirm)), fail: () => resolve(false) })
-  })
-}
 
 function openFreshList(screen: OrderScreen): void {
   if (screen === 'list') replacePage('pages/shop/order', { state: 0 })

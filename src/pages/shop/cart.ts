@@ -7,7 +7,7 @@
  */
 import { definePage } from '../../core/page'
 import { currentUser, userParams } from '../../core/app'
-import { showText } from '../../core/feedback'
+import { confirmed, showText } from '../../core/feedback'
 import { codeIs } from '../../service/envelope'
 import { post, type Outcome } from '../../service/transport'
 import type { ActionName } from '../../service/action-map'
@@ -19,12 +19,6 @@ import type { CartLine } from '../../mall/order-records'
 /** Whether a line is ticked, however the service writes it. */
 export function isTicked(line: CartLine): boolean {
   return line.checked === true || codeIs(line.checked, 1) || line.checked === 'true'
-}
-
-function confirmed(content: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    uni.showModal({ title: '提示', content, success: answer => resolve(Boolean(answer.confirm)), fail: () => resolve(false) })
-  })
 }
 
 /** Whether a reply says the sign-in has expired. */
@@ -111,7 +105,7 @@ export default definePage({
     },
 
     async remove(line: CartLine): Promise<void> {
-      if (!(await confirmed('确定删除？'))) return
+      if (!(await confirmed('提示', '确定删除？'))) return
       const outcome = await post('goods.clearCart', { ...userParams(), id: line.id })
       if (expired(outcome)) return openPage('pages/login/login')
       if (outcome.kind !== 'success') return
@@ -120,7 +114,7 @@ export default definePage({
     },
 
     async clear(): Promise<void> {
-      if (!(await confirmed('清空购物车？'))) return
+      if (!(await confirmed('提示', '清空购物车？'))) return
       const outcome = await post('goods.clearCart', { ...userParams(), id: 0 })
       if (expired(outcome)) return openPage('pages/login/login')
       if (outcome.kind !== 'success') return
