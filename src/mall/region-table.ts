@@ -1,7 +1,7 @@
 /**
  * The regions the address form offers: provinces, their cities and the
- * cities' areas, each with its administrative code. Loaded on demand by the
- * region picker, so it stays out of the app's first bundle.
+ * cities' areas, each with its administrative code. Read only by the region
+ * picker of the address form.
  */
 import type { RegionNode } from '../components/region-picker/region-columns'
 

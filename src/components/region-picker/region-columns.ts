@@ -56,8 +56,3 @@ export function indexesOf(table: readonly RegionNode[], names: { province?: stri
   const a = Math.max(0, areas.findIndex(r => r.name === names.area))
   return [p, c, a]
 }
-
-/** The region table, loaded when a picker first opens. */
-export function loadRegionTable(): Promise<RegionNode[]> {
-  return import('../../mall/region-table').then(module => module.regionTable)
-}
