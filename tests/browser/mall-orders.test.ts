@@ -49,9 +49,23 @@ describe('buying goods in the mall', () => {
     await form.locator('textarea').fill('长安街 1 号')
     await form.locator('.address-form__row', { hasText: '所在地区' }).click()
     await form.locator('.region-picker__item', { hasText: '东城区' }).waitFor()
+    // Five provinces down (浙江省), then two areas down (西湖区).
+    const columns = form.locator('uni-picker-view-column')
+    const roll = async (column: number, rows: number) => {
+      const box = (await columns.nth(column).boundingBox())!
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      for (let i = 0; i < rows; i++) {
+        await page.mouse.wheel(0, 60)
+        await page.waitForTimeout(250)
+      }
+    }
+    await roll(0, 5)
+    await form.locator('.region-picker__item', { hasText: '杭州市' }).waitFor()
+    await roll(2, 2)
+    await page.waitForTimeout(400)
     await app.shot('mall-3-region-picker')
     await form.locator('.region-picker__confirm').click()
-    await page.waitForFunction(() => Array.from(document.querySelectorAll('.address-form__region input')).some(i => (i as HTMLInputElement).value === '北京北京市东城区'))
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('.address-form__region input')).some(i => (i as HTMLInputElement).value === '浙江省杭州市西湖区'))
     await app.shot('mall-4-address-form')
     await form.locator('.address-form__save').click()
     await toast(page, '保存成功')
@@ -62,7 +76,7 @@ describe('buying goods in the mall', () => {
 
     await onRoute(page, 'pages/shop/createOrder')
     await top().locator('.checkout-address__who', { hasText: '小刚 13800000005' }).waitFor()
-    expect(await top().locator('.checkout-address__line').textContent()).toBe('北京北京市东城区 长安街 1 号')
+    expect(await top().locator('.checkout-address__line').textContent()).toBe('浙江省杭州市西湖区 长安街 1 号')
     await top().locator('.number-box__button', { hasText: '+' }).click()
     await top().locator('.checkout-bar__money', { hasText: '￥39.80' }).waitFor()
     await top().locator('.checkout-goods__num', { hasText: 'x 2' }).waitFor()
@@ -79,7 +93,7 @@ describe('buying goods in the mall', () => {
     await onRoute(page, 'pages/shop/paySuccess')
     const order = db().mallOrders.at(-1)!
     expect(order).toMatchObject({ money: 3980, payment_state: 1, payment_type: 1, lines: [{ goods_id: 7001, num: 2 }] })
-    expect(db().addresses.find(a => a.id === order.addrid)).toMatchObject({ name: '小刚', address: '北京北京市东城区', addr: '长安街 1 号' })
+    expect(db().addresses.find(a => a.id === order.addrid)).toMatchObject({ name: '小刚', province: '浙江省', city: '杭州市', area: '西湖区', address: '浙江省杭州市西湖区', addr: '长安街 1 号' })
     await app.shot('mall-7-paid')
 
     await top().locator('.pay-result__button', { hasText: '查看订单' }).click()
