@@ -11,22 +11,23 @@ import type { DevCourseOrder, DevOrderGoods } from '../seed/orders'
 import type { DevUser } from '../seed/users'
 import { checkoutAmount, formatFen, NO_DISCOUNT, parseDiscount, parseFen, type Discount, type Fen } from '../../src/payment/money'
 import { courseActions } from './course'
+import { settleReservation } from './reservations'
 
 const PAY_METHODS = [
   { thumb: '/static/pay/alipay.png', name: '支付宝' },
   { thumb: '/static/pay/wxpay.png', name: '微信支付' },
 ]
 
-const PAY_TEXTS: Record<number, string> = { 1: '支付宝', 2: '微信', 5: '苹果支付' }
-const STATE_TEXTS: Record<number, string> = { 0: '待支付', 1: '已支付', 2: '已完成', 3: '已退款', 4: '已取消' }
-const STEP_TEXTS: Record<number, string> = { 0: '未开始', 1: '学习中', 2: '已结课' }
+export const PAY_TEXTS: Record<number, string> = { 1: '支付宝', 2: '微信', 5: '苹果支付' }
+export const STATE_TEXTS: Record<number, string> = { 0: '待支付', 1: '已支付', 2: '已完成', 3: '已退款', 4: '已取消' }
+export const STEP_TEXTS: Record<number, string> = { 0: '未开始', 1: '学习中', 2: '已结课' }
 /** The list's tab filter: tab index → order status (tab 0 lists every order). */
 const TAB_STATUS: Record<number, number> = { 1: 0, 2: 1, 3: 3, 4: 2 }
 
 /** At most this many points are spent on one order; 1 point takes 1 fen off. */
 const MAX_POINTS_PER_ORDER = 500
 
-function now(): string {
+export function now(): string {
   const d = new Date()
   const two = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
@@ -101,7 +102,8 @@ function productIdOf(order: DevCourseOrder): string {
   return `tolvane.${first.type === '1' ? 'package' : 'course'}.${first.typeid}`
 }
 
-function wxParams(order: DevCourseOrder) {
+/** Sandbox WeChat Pay parameters of an order; `prepayid` names the order. */
+export function wxParams(order: { orderno: string }) {
   return {
     appid: 'wx-sandbox',
     partnerid: 'sandbox',
@@ -268,6 +270,7 @@ export const orderActions: ActionTable = {
     const provider = ctx.text('provider')
     const orderno = sandboxOrderNo(provider, ctx.text('order_info'))
     const order = ctx.db.courseOrders.find(o => o.uid === user.id && o.orderno === orderno)
+    if (!order && orderno !== undefined && settleReservation(ctx, user, orderno, provider)) return ok([], '支付成功')
     if (!order) return ctx.refuse(1, '订单数据无效')
     if (order.status !== 0) return ctx.refuse(1, '订单不是待支付状态')
     markPaid(ctx.db, order, provider === 'alipay' ? 1 : 2)
