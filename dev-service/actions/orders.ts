@@ -12,6 +12,7 @@ import type { DevUser } from '../seed/users'
 import { checkoutAmount, formatFen, NO_DISCOUNT, parseDiscount, parseFen, type Discount, type Fen } from '../../src/payment/money'
 import { courseActions } from './course'
 import { settleReservation } from './reservations'
+import { courseListItem, packageListItem } from '../course-items'
 
 const PAY_METHODS = [
   { thumb: '/static/pay/alipay.png', name: '支付宝' },
@@ -134,19 +135,9 @@ function markRefunded(db: Db, order: DevCourseOrder, remark: string): void {
   db.points[order.uid] = (db.points[order.uid] ?? 0) + order.integral
 }
 
-function teacherOf(db: Db, id: number) {
-  const teacher = db.users.find(u => u.id === id)
-  return { avatar: teacher?.avatar ?? '', user_nickname: teacher?.user_nickname ?? '' }
-}
-
 /** A bought item as a course-list entry. */
 function listEntry(db: Db, item: Item) {
-  if (item.kind === 'package') {
-    const p = item.record
-    return { id: p.id, name: p.name, thumb: p.thumb, ...teacherOf(db, p.uid), sort: null, paytype: 1, payval: p.price, lesson: `共${p.courses.length}门课程`, islive: 0 }
-  }
-  const c = item.record
-  return { id: c.id, name: c.name, thumb: c.thumb, ...teacherOf(db, c.uid), sort: c.sort, paytype: c.paytype, payval: c.payval, lesson: c.lesson, islive: c.islive }
+  return item.kind === 'package' ? packageListItem(db, item.record) : courseListItem(db, item.record)
 }
 
 function orderRow(db: Db, order: DevCourseOrder) {

@@ -5,7 +5,7 @@
 import type { ActionContext, ActionTable } from '../context'
 import { newId, type Db } from '../db'
 import { ok, rawData, reply } from '../envelope'
-import { courseListItem } from '../course-items'
+import { courseListItem, packageListItem } from '../course-items'
 import type { DevReservation } from '../seed/reservations'
 import { defaultTeacherProfile, type DevReservationKind, type DevSlot, type DevTeacherProfile } from '../seed/teachers'
 import type { DevUser } from '../seed/users'
@@ -135,10 +135,7 @@ export const reservationActions: ActionTable = {
   'Course.GetTeacherCourse': (ctx) => {
     const { teacher } = findTeacher(ctx)
     const courses = ctx.db.courses.filter(c => c.uid === teacher.id).map(c => courseListItem(ctx.db, c))
-    const packages = ctx.db.packages.filter(p => p.uid === teacher.id).map(p => ({
-      id: p.id, name: p.name, thumb: p.thumb, avatar: teacher.avatar, user_nickname: teacher.user_nickname,
-      sort: null, paytype: 1, payval: p.price, lesson: `共${p.courses.length}门课程`, islive: 0,
-    }))
+    const packages = ctx.db.packages.filter(p => p.uid === teacher.id).map(p => packageListItem(ctx.db, p))
     return ok([...courses, ...packages])
   },
 

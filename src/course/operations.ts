@@ -95,6 +95,21 @@ export async function getTeacherInfo(page: FollowLabelFields, touid: unknown): P
 }
 
 /**
+ * A teacher's record (`Teacher.GetHome`), or undefined when there is none to
+ * show; an expired sign-in opens the login page on top.
+ */
+export async function teacherRecordOrSignIn(touid: unknown): Promise<TeacherRecord | undefined> {
+  const outcome = await get('Teacher.GetHome', { ...userParams(), touid: String(touid ?? '') })
+  if (outcome.kind === 'refused' && codeIs(outcome.reply.data.code, 700)) {
+    openPage('pages/login/login')
+    return undefined
+  }
+  if (outcome.kind !== 'success') return undefined
+  const record = outcome.reply.data.info?.[0]
+  return record && typeof record === 'object' ? record : undefined
+}
+
+/**
  * Toggles following the teacher. The service toggles; the label changes only
  * from its reply, so a failed request leaves the label as it was.
  */

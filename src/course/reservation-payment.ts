@@ -7,6 +7,7 @@
 import { userParams } from '../core/app'
 import { get } from '../service/transport'
 import type { OrderData, OrderKind } from '../payment/channels'
+import { wxParamsData } from './payment'
 
 /** Subject of every reservation order string. */
 export const RESERVATION_ORDER_SUBJECT = '预约订单支付'
@@ -23,11 +24,7 @@ export const reservationOrderKind: OrderKind = {
   },
 
   async wxPayParams(amount, orderNo): Promise<OrderData> {
-    const outcome = await get('Cart.toWxYyPay', { ...userParams(), total_amount: amount, out_trade_no: orderNo })
-    if (outcome.kind === 'transport') return { kind: 'transport' }
-    if (outcome.kind === 'malformed') return { kind: 'refused' }
-    if (outcome.kind === 'refused') return { kind: 'refused', msg: outcome.reply.data.msg }
-    return { kind: 'data', data: outcome.reply.data.info?.wx }
+    return wxParamsData(await get('Cart.toWxYyPay', { ...userParams(), total_amount: amount, out_trade_no: orderNo }))
   },
 
   result: { path: 'pages/reservation/reservation' },

@@ -9,11 +9,12 @@ import { definePage } from '../../core/page'
 import { userParams } from '../../core/app'
 import { askConfirm, later, NETWORK_ERROR, showText } from '../../core/feedback'
 import { codeIs } from '../../service/envelope'
-import { get, post } from '../../service/transport'
+import { post } from '../../service/transport'
 import type { Reservation } from '../../service/actions/reservation'
 import { openPage, readQuery } from '../../router/navigate'
 import type { TeacherRecord } from '../../course/records'
 import { classroomEntryFields, leaveClassroomEntry } from '../../course/classroom'
+import { teacherRecordOrSignIn } from '../../course/operations'
 import { reservationOrderKind } from '../../course/reservation-payment'
 import {
   enterReservationClassroom, RESERVATION_ACTION_TEXTS, reservationActions, reservationUnitPrice, type ReservationAction,
@@ -86,11 +87,8 @@ export default definePage({
     },
 
     async getTeacherInfo(): Promise<void> {
-      const outcome = await get('Teacher.GetHome', { ...userParams(), touid: this.touid })
-      if (outcome.kind === 'refused' && codeIs(outcome.reply.data.code, 700)) return openPage('pages/login/login')
-      if (outcome.kind !== 'success') return
-      const record = outcome.reply.data.info?.[0]
-      if (record && typeof record === 'object') this.teacherInfo = record
+      const record = await teacherRecordOrSignIn(this.touid)
+      if (record) this.teacherInfo = record
     },
 
     tap(action: ReservationAction): Promise<unknown> {

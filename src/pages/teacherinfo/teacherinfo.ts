@@ -11,7 +11,7 @@ import { codeIs } from '../../service/envelope'
 import { get, post } from '../../service/transport'
 import { goBack, openPage, readQuery } from '../../router/navigate'
 import { looseIs, priceLabel, viewLiveInfo, type CourseItem, type TeacherRecord, type TeacherVideo } from '../../course/records'
-import { focus, followLabelFields, gokf, setFollowLabel, type FollowTexts } from '../../course/operations'
+import { focus, followLabelFields, gokf, setFollowLabel, teacherRecordOrSignIn, type FollowTexts } from '../../course/operations'
 import { lookupViewerRegion } from '../../platform/region-lookup'
 import { openPicker, pickerState } from '../../components/reservate-time/picker'
 
@@ -95,11 +95,8 @@ export default definePage({
 
   methods: {
     async getTeacherInfo(touid: string): Promise<void> {
-      const outcome = await get('Teacher.GetHome', { ...userParams(), touid })
-      if (outcome.kind === 'refused' && codeIs(outcome.reply.data.code, 700)) return openPage('pages/login/login')
-      if (outcome.kind !== 'success') return
-      const record = outcome.reply.data.info?.[0]
-      if (!record || typeof record !== 'object') return
+      const record = await teacherRecordOrSignIn(touid)
+      if (!record) return
       this.teacherInfo = record
       this.price = priceText(record.price)
       this.groupprice = priceText(record.groupprice)

@@ -13,15 +13,16 @@
 import { definePage } from '../../core/page'
 import { userParams } from '../../core/app'
 import { NETWORK_ERROR, showText } from '../../core/feedback'
-import { codeIs } from '../../service/envelope'
-import { get, post } from '../../service/transport'
+import { post } from '../../service/transport'
 import type { ReservationBuyReply } from '../../service/actions/reservation'
-import { openPage, readQuery } from '../../router/navigate'
+import { readQuery } from '../../router/navigate'
 import { looseIs, type TeacherRecord } from '../../course/records'
 import { reservationOrderKind } from '../../course/reservation-payment'
+import { teacherRecordOrSignIn } from '../../course/operations'
 import { wxpay, zfbpay, type PayResult } from '../../payment/channels'
 import { checkoutAmount, formatFen, NO_DISCOUNT, parseDiscount, parseFen, type CheckoutAmount, type Fen } from '../../payment/money'
-import { reservationPayMethod, type PayMethod } from '../../payment/pay-methods'
+import { reservationPayMethod } from '../../payment/pay-methods'
+import { openPaySheet, paySheetFields, paySheetMethods } from '../../components/pay-sheet/pay-sheet'
 
 export const NO_PAY_METHOD_TEXT = '请选择支付方式'
 
@@ -41,9 +42,7 @@ export default definePage({
       ordernumText: '0',
       discountText: '10',
       teacherInfo: {} as TeacherRecord,
-      payinfo: [] as PayMethod[],
-      payselected: 0,
-      showpayview: false,
+      ...paySheetFields(),
       /** An order is being created or paid: the pay buttons are off. */
       paying: false,
       /** Paid: the buttons stay off (the page stays beneath the list). */
@@ -89,11 +88,8 @@ export default definePage({
 
   methods: {
     async getTeacherInfo(touid: string): Promise<void> {
-      const outcome = await get('Teacher.GetHome', { ...userParams(), touid })
-      if (outcome.kind === 'refused' && codeIs(outcome.reply.data.code, 700)) return openPage('pages/login/login')
-      if (outcome.kind !== 'success') return
-      const record = outcome.reply.data.info?.[0]
-      if (!record || typeof record !== 'object') return
+      const record = await teacherRecordOrSignIn(touid)
+      if (!record) return
       this.teacherInfo = record
       const ordernum = Number.parseInt(String(record.ordernum ?? 0), 10)
       this.ordernum = Number.isNaN(ordernum) || ordernum < 0 ? 0 : ordernum
@@ -115,21 +111,10 @@ export default definePage({
     /** "立即付费": the service's pay methods in the sheet. */
     async fufei(): Promise<void> {
       if (this.buttonsOff) return
-      const outcome = await post('Cart.GetPayList', userParams())
-      if (outcome.kind !== 'success') return
-      const list = outcome.reply.data.info
-      if (!Array.isArray(list)) return
-      this.payinfo = list
-      this.showpayview = true
+      await openPaySheet(this)
     },
 
-    cancle(): void {
-      this.showpayview = false
-    },
-
-    selectedpayway(index: number): void {
-      this.payselected = index
-    },
+    ...paySheetMethods(),
 
     /** "立即支付": creates the order and pays it, one at a time; after a payment, nothing more. */
     async buy(): Promise<void> {
