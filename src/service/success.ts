@@ -16,12 +16,14 @@ const always: SuccessTest = () => true
 export const successTests: Partial<Record<ActionName, SuccessTest>> = {
   'Order.closeOrder': codeOne,
   'Order.refundOrder': codeOne,
+  'Order.closeYy': codeOne,
   'User.restpwd': anyButOne,
   'shop.getdetail': anyButOne,
   'User.SetAttent': ret200,
   'Home.RegisterUser': ret200,
   'Home.LoginUser': ret200,
   'Alipay.createKcOrder': always,
+  'Alipay.createYyOrder': always,
   'Homeknowledge.video_home': always,
   'Login.getContent': always,
 }
