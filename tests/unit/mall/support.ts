@@ -5,7 +5,8 @@ export const actionOf = (r: RequestRecord) => new URL(r.url, 'http://x').searchP
 
 export const envelope = (data: unknown, ret = 200) => ({ statusCode: 200, data: { ret, data } })
 
-type Scripted = (record: RequestRecord) => { statusCode: number; data: unknown } | Promise<{ statusCode: number; data: unknown }> | 'no reply' | undefined
+type Reply = { statusCode: number; data: unknown } | 'no reply' | undefined
+type Scripted = (record: RequestRecord) => Reply | Promise<Reply>
 
 /**
  * Scripted replies by action: a function of the request giving a reply,
