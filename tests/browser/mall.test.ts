@@ -91,6 +91,18 @@ describe('the mall in the browser, signed out', () => {
   })
 })
 
+describe('the second mall home', () => {
+  it('shows the older form: four shortcuts and review counts on the cards', async () => {
+    await app.open('pages/shop/getIndex')
+    const { page } = app
+    await page.waitForSelector(`${visible} .goods-card`)
+    expect(await page.locator(`${visible} .mall-bars__shortcut-text`).allTextContents()).toEqual(['我的订单', '购物消息', '退换售后', '收货地址'])
+    expect(await page.locator(`${visible} .goods-card__reviews`).first().textContent()).toBe('3人评价')
+    expect(await page.locator(`${visible} .goods-card__counts`).first().textContent()).toMatch(/销量\d+库存\d+/)
+    await app.shot('mall-second-home')
+  })
+})
+
 describe('the goods page, signed in', () => {
   it('adds to the cart and follows the shop', async () => {
     await app.storeSignIn(1002)
@@ -105,5 +117,9 @@ describe('the goods page, signed in', () => {
     await page.locator(`${visible} .goods-shop__follow`).click()
     await page.waitForSelector(`${visible} .goods-shop__follow >> text=已关注`)
     await app.shot('goods-detail-signed-in')
+    await page.locator(`${visible} .goods-detail__text`).scrollIntoViewIfNeeded()
+    await expect.poll(() => page.locator(`${visible} .goods-detail__text`).textContent()).toContain('适合初中各科错题整理')
+    expect(await page.locator(`${visible} .goods-detail__text img`).getAttribute('style')).toContain('width: 100%')
+    await app.shot('goods-detail-content')
   })
 })
