@@ -10,6 +10,7 @@ import { orderActions } from './orders'
 import { homeActions } from './home'
 import { liveActions } from './live'
 import { reservationActions } from './reservations'
+import { mallActions } from './mall'
 
 /** Every action the local service answers. */
 export const actions: ActionTable = {
@@ -24,4 +25,5 @@ export const actions: ActionTable = {
   ...homeActions,
   ...liveActions,
   ...reservationActions,
+  ...mallActions,
 }
