@@ -17,6 +17,7 @@ import { seedLive, type LiveData } from './seed/live'
 import { seedChatMessages, type DevChatMessage } from './seed/chat'
 import { seedHome, seedNews, type DevHome, type DevNews } from './seed/home'
 import { seedPosts, type PostsData } from './seed/posts'
+import { seedReservations, type DevReservation } from './seed/reservations'
 
 /** An SMS code the service sent, valid until `expires` (ms since the epoch). */
 export interface SmsCode {
@@ -59,6 +60,8 @@ export interface Db {
   courseOrders: DevCourseOrder[]
   /** Mall orders. */
   mallOrders: DevMallOrder[]
+  /** Bookings of teachers' time. */
+  reservations: DevReservation[]
   /** Points of each learner, by user id. */
   points: Record<number, number>
   /** Open classroom rooms, classroom accounts and their tokens. */
@@ -103,6 +106,7 @@ export function createDb(): Db {
     addresses: seedAddresses(),
     courseOrders: seedCourseOrders(),
     mallOrders: seedMallOrders(),
+    reservations: seedReservations(),
     points: seedPoints(),
     classroom: seedClassroom(),
     home: seedHome(),

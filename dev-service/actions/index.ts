@@ -10,6 +10,7 @@ import { orderActions } from './orders'
 import { mallOrderActions } from './mall-orders'
 import { homeActions } from './home'
 import { liveActions } from './live'
+import { reservationActions } from './reservations'
 import { mallActions } from './mall'
 import { postActions } from './posts'
 
@@ -26,6 +27,7 @@ export const actions: ActionTable = {
   ...mallOrderActions,
   ...homeActions,
   ...liveActions,
+  ...reservationActions,
   ...mallActions,
   ...postActions,
 }

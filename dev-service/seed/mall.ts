@@ -284,19 +284,21 @@ export function seedGoods(): DevGoods[] {
     ['便利贴 400 张', 590, '笔记本', '彩色可重复粘贴'],
   ] as const
   const sub: Record<string, number> = { 笔记本: 11, 笔类: 12, 书包: 13 }
+  // The demo pictures come in pairs by kind: notebooks 1 and 5, pens 2 and 6, bags 3 and 7, books 4 and 8.
+  const art: Record<string, number> = { 笔记本: 1, 笔类: 2, 书包: 3 }
   const rest = stationery.map(([goods_name, price, kind, description], i) => plain(7002 + i, {
-    goods_name, price, description, category_id: sub[kind],
+    goods_name, price, description, category_id: sub[kind], thumb: [picture(art[kind] + (i % 2) * 4)],
     shop_category_id: kind === '笔类' ? 1022 : 1021,
     // 7002 is sold without a choice of delivery time.
     ...(i === 0 ? { deliverytime: [] } : {}),
   }))
   const workbooks = [
-    plain(7015, { goods_name: '初二数学同步练习册', price: 2800, description: '配套人教版', typeid: 2, category_id: 21, shop_typeid: 101, shop_category_id: 1011 }),
+    plain(7015, { thumb: [picture(4)], goods_name: '初二数学同步练习册', price: 2800, description: '配套人教版', typeid: 2, category_id: 21, shop_typeid: 101, shop_category_id: 1011 }),
   ]
   const otherShop = [
-    plain(7016, { goods_name: '课外阅读 名著精选', price: 3600, description: '六册合集', shop_uid: 3001, typeid: 2, category_id: 22, shop_typeid: 0, shop_category_id: 0, no_reason: 0 }),
-    plain(7017, { goods_name: '古诗词 100 首 注音版', price: 1800, description: '配朗读音频', shop_uid: 3001, typeid: 2, category_id: 22, shop_typeid: 0, shop_category_id: 0, no_reason: 0 }),
-    plain(7018, { goods_name: '点读学习机', price: 39900, description: '同步课本点读', shop_uid: 3001, typeid: 3, category_id: 0, shop_typeid: 0, shop_category_id: 0, no_reason: 0 }),
+    plain(7016, { thumb: [picture(8)], goods_name: '课外阅读 名著精选', price: 3600, description: '六册合集', shop_uid: 3001, typeid: 2, category_id: 22, shop_typeid: 0, shop_category_id: 0, no_reason: 0 }),
+    plain(7017, { thumb: [picture(4)], goods_name: '古诗词 100 首 注音版', price: 1800, description: '配朗读音频', shop_uid: 3001, typeid: 2, category_id: 22, shop_typeid: 0, shop_category_id: 0, no_reason: 0 }),
+    plain(7018, { thumb: [picture(6)], goods_name: '点读学习机', price: 39900, description: '同步课本点读', shop_uid: 3001, typeid: 3, category_id: 0, shop_typeid: 0, shop_category_id: 0, no_reason: 0 }),
   ]
   return [first, ...rest, ...workbooks, ...otherShop]
 }

@@ -16,9 +16,15 @@ export function later(ms: number, then: () => void): ReturnType<typeof setTimeou
   return setTimeout(then, ms)
 }
 
-/** A modal with a confirm and a cancel button; true when the learner confirmed. */
-export function confirmed(title: string, content = ''): Promise<boolean> {
+/** A confirm modal with an empty content (or a text field); resolves with the answer, a failed modal as cancel. */
+export function askConfirm(options: { title: string; editable?: boolean; placeholderText?: string }): Promise<{ confirm: boolean; content: string }> {
   return new Promise((resolve) => {
-    uni.showModal({ title, content, success: answer => resolve(Boolean(answer.confirm)), fail: () => resolve(false) })
+    uni.showModal({
+      title: options.title,
+      content: '',
+      ...(options.editable ? { editable: true, placeholderText: options.placeholderText } : {}),
+      success: (answer: { confirm?: boolean; content?: string }) => resolve({ confirm: Boolean(answer.confirm), content: answer.content ?? '' }),
+      fail: () => resolve({ confirm: false, content: '' }),
+    })
   })
 }

@@ -7,7 +7,7 @@
  * inert meanwhile.
  */
 import { currentUser, userParams } from '../core/app'
-import { NETWORK_ERROR, confirmed, later, showText } from '../core/feedback'
+import { NETWORK_ERROR, askConfirm, later, showText } from '../core/feedback'
 import { codeIs } from '../service/envelope'
 import { get, post } from '../service/transport'
 import { openPage, replacePage } from '../router/navigate'
@@ -68,7 +68,7 @@ async function sendCancel(id: string, screen: OrderScreen, host: OrderActionHost
 
 /** "取消订单" of an unpaid order. */
 export async function cancelUnpaid(id: string, screen: OrderScreen, host: OrderActionHost): Promise<void> {
-  if (!(await confirmed('确定取消订单吗？'))) return
+  if (!(await askConfirm({ title: '确定取消订单吗？' })).confirm) return
   uni.showLoading({ title: '请稍后' })
   await wait(ACTION_DELAY_MS)
   await sendCancel(id, screen, host, false)
@@ -78,7 +78,7 @@ export async function cancelUnpaid(id: string, screen: OrderScreen, host: OrderA
 export async function refundAndCancel(order: MallOrder, id: string, screen: OrderScreen, host: OrderActionHost): Promise<void> {
   const request = refundRequest(order, { id: currentUser()?.id ?? '' })
   if (request === 'none') return
-  if (!(await confirmed('确定取消订单吗？'))) return
+  if (!(await askConfirm({ title: '确定取消订单吗？' })).confirm) return
   uni.showLoading({ title: '退款中' })
   if (request === 'bad-amount') {
     uni.hideLoading()

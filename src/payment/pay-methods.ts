@@ -4,6 +4,7 @@
  * - course orders: the pay methods of the course checkout (`Cart.GetPayList`)
  *   are read by position (0 Alipay, any other WeChat Pay), the pay id is the
  *   position + 1, and 5 stands for the in-app purchase on iOS;
+ * - reservations: below;
  * - mall orders: `payType` of the pay screens and `payment_type` of an
  *   order are 1 WeChat Pay, 2 Alipay.
  */
@@ -32,6 +33,21 @@ export function courseListPayId(index: number, ios: boolean): number {
 export function isIos(): boolean {
   const info = uni.getSystemInfoSync()
   return info.platform === 'ios' || info.osName === 'ios' || (info.osName as string | undefined) === 'iOS'
+}
+
+/**
+ * Reservation orders: position 0 of the pay list is Alipay (pay type 1),
+ * position 1 WeChat Pay (2); no other position pays, and there is no in-app
+ * purchase on any platform.
+ */
+export const reservationPayMethods: ReadonlyArray<{ provider: Provider; paytype: 1 | 2 }> = [
+  { provider: 'alipay', paytype: 1 },
+  { provider: 'wxpay', paytype: 2 },
+]
+
+/** The provider and pay type of a position of the reservation pay list, or undefined. */
+export function reservationPayMethod(index: number): { provider: Provider; paytype: 1 | 2 } | undefined {
+  return Number.isInteger(index) ? reservationPayMethods[index] : undefined
 }
 
 /** The mall's pay types (`payType`, `payment_type`). */

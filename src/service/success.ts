@@ -16,6 +16,7 @@ const always: SuccessTest = () => true
 export const successTests: Partial<Record<ActionName, SuccessTest>> = {
   'Order.closeOrder': codeOne,
   'Order.refundOrder': codeOne,
+  'Order.closeYy': codeOne,
   'User.restpwd': anyButOne,
   'shop.getdetail': anyButOne,
   'User.SetAttent': ret200,
@@ -27,6 +28,7 @@ export const successTests: Partial<Record<ActionName, SuccessTest>> = {
   'Home.RegisterUser': ret200,
   'Home.LoginUser': ret200,
   'Alipay.createKcOrder': always,
+  'Alipay.createYyOrder': always,
   'Homeknowledge.video_home': always,
   'Homeknowledge.trends_info': always,
   'Homeknowledge.run_for': always,

@@ -7,7 +7,7 @@
  */
 import { definePage } from '../../core/page'
 import { currentUser, userParams } from '../../core/app'
-import { confirmed, showText } from '../../core/feedback'
+import { askConfirm, showText } from '../../core/feedback'
 import { codeIs } from '../../service/envelope'
 import { post, type Outcome } from '../../service/transport'
 import type { ActionName } from '../../service/action-map'
@@ -105,7 +105,7 @@ export default definePage({
     },
 
     async remove(line: CartLine): Promise<void> {
-      if (!(await confirmed('提示', '确定删除？'))) return
+      if (!(await askConfirm({ title: '确定删除？' })).confirm) return
       const outcome = await post('goods.clearCart', { ...userParams(), id: line.id })
       if (expired(outcome)) return openPage('pages/login/login')
       if (outcome.kind !== 'success') return
@@ -114,7 +114,7 @@ export default definePage({
     },
 
     async clear(): Promise<void> {
-      if (!(await confirmed('提示', '清空购物车？'))) return
+      if (!(await askConfirm({ title: '清空购物车？' })).confirm) return
       const outcome = await post('goods.clearCart', { ...userParams(), id: 0 })
       if (expired(outcome)) return openPage('pages/login/login')
       if (outcome.kind !== 'success') return

@@ -89,12 +89,12 @@ describe('cart', () => {
     const removed = vm.remove(vm.lines[1])
     await h.settle()
     await removed
-    expect(h.fake.modals.at(-1)).toMatchObject({ content: '确定删除？' })
+    expect(h.fake.modals.at(-1)).toMatchObject({ title: '确定删除？' })
     expect(vm.lines.map(l => l.id)).toEqual([9001, 9003])
     const cleared = vm.clear()
     await h.settle()
     await cleared
-    expect(h.fake.modals.at(-1)).toMatchObject({ content: '清空购物车？' })
+    expect(h.fake.modals.at(-1)).toMatchObject({ title: '清空购物车？' })
     expect(lastParams(h, 'goods.clearCart').id).toBe(0)
     expect(vm).toMatchObject({ lines: [], showEmpty: false, realprice: '0.00', discountprice: '0.00' })
   })
@@ -105,7 +105,8 @@ describe('cart', () => {
     await h.settle()
     expect(h.fake.requestsFor('goods.checkCart')).toHaveLength(1)
     const json = String(lastParams(h, 'goods.checkCart').json)
-    expect(JSON.parse(json).goodsData).toEqual([{ sku_name: '', num: 7, goods_id: 7004, sku_id: 70040, goods_name: '双肩书包 护脊款', price: '159.00', image: '/static/demo/mall/goods-4.png', id: 9001, deliverytime: '现货（48小时内发货）', skuimg: '/static/demo/mall/goods-4.png' }])
+    const bag = h.service.db.goods.find(g => g.goods_id === 7004)!
+    expect(JSON.parse(json).goodsData).toEqual([{ sku_name: '', num: 7, goods_id: 7004, sku_id: 70040, goods_name: '双肩书包 护脊款', price: '159.00', image: bag.thumb[0], id: 9001, deliverytime: '现货（48小时内发货）', skuimg: bag.skus[0].img }])
     expect(h.fake.currentRoute).toBe('pages/shop/createCartOrder')
     const options = h.fake.currentPage!.options
     expect(decodeURIComponent(options.data)).toBe(json)
