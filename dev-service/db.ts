@@ -12,6 +12,7 @@ import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, se
 import { seedLive, type LiveData } from './seed/live'
 import { seedChatMessages, type DevChatMessage } from './seed/chat'
 import { seedHome, seedNews, type DevHome, type DevNews } from './seed/home'
+import { seedCatalogueCourses, seedCategories, seedCourseCategories, seedFaq, type DevCategory, type DevFaq } from './seed/catalogue'
 
 /** An SMS code the service sent, valid until `expires` (ms since the epoch). */
 export interface SmsCode {
@@ -51,6 +52,10 @@ export interface Db {
   /** The home record's fixed sections and the news. */
   home: DevHome
   news: DevNews[]
+  /** Sub-categories of the course classes, and those of each course by course id. */
+  categories: DevCategory[]
+  courseCategories: Record<number, number[]>
+  faq: DevFaq[]
   /** Live lessons and their room chats. */
   live: LiveData
   /** Counter for ids of records created while the service runs. */
@@ -68,7 +73,7 @@ export interface Db {
 export function createDb(): Db {
   return {
     users: seedUsers(),
-    courses: [...seedCourses(), ...seedLiveCourses()],
+    courses: [...seedCourses(), ...seedLiveCourses(), ...seedCatalogueCourses()],
     lessons: seedLessons(),
     packages: [...seedPackages(), ...seedLivePackages()],
     courseReviews: [...seedCourseReviews(), ...seedLiveReviews()],
@@ -84,6 +89,9 @@ export function createDb(): Db {
     classroom: seedClassroom(),
     home: seedHome(),
     news: seedNews(),
+    categories: seedCategories(),
+    courseCategories: seedCourseCategories(),
+    faq: seedFaq(),
     live: seedLive(),
     nextId: 10000,
     smsCodes: [],

@@ -100,6 +100,24 @@ export async function focus(page: FollowLabelFields, touid: unknown): Promise<vo
 }
 
 // ---------------------------------------------------------------------------
+// Cart count
+
+/** Page field of the course-cart count: kept, shown nowhere. */
+export interface CartCountFields {
+  nums: unknown
+}
+
+/**
+ * Asks the number of entries in the learner's course cart, signed in only;
+ * a failure keeps the old count, silently.
+ */
+export async function getnums(page: CartCountFields): Promise<void> {
+  if (!currentUser()) return
+  const outcome = await post('Cart.GetNums', userParams())
+  if (outcome.kind === 'success') page.nums = outcome.reply.data.info?.[0]?.nums ?? 0
+}
+
+// ---------------------------------------------------------------------------
 // Reviews
 
 /** Page fields of the review block: the block and whether it ever had reviews. */
