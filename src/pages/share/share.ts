@@ -30,6 +30,8 @@ export default definePage({
       ewm: '',
       /** Drawable files of the two pictures, once each has loaded. */
       files: { bjpic: '', ewm: '' } as Record<Picture, string>,
+      /** The address each picture is being loaded from ("" when none is under way). */
+      loadingFrom: { bjpic: '', ewm: '' } as Record<Picture, string>,
       saving: false,
     }
   },
@@ -59,16 +61,18 @@ export default definePage({
       if (nonEmptyText(download_ewm)) this.takePicture('ewm', download_ewm)
     },
 
+    /** Shows a picture's address and loads it for drawing (again only after a change or a failed load). */
     takePicture(which: Picture, address: string) {
-      if (this[which] === address && this.files[which] !== '') return
+      if (this[which] === address && (this.files[which] !== '' || this.loadingFrom[which] === address)) return
       this[which] = address
       this.files = { ...this.files, [which]: '' }
-      pictureFile(address).then(
-        (file) => {
-          if (this[which] === address) this.files = { ...this.files, [which]: file }
-        },
-        () => undefined,
-      )
+      this.loadingFrom = { ...this.loadingFrom, [which]: address }
+      const settle = (file: string) => {
+        if (this.loadingFrom[which] !== address) return
+        this.loadingFrom = { ...this.loadingFrom, [which]: '' }
+        this.files = { ...this.files, [which]: file }
+      }
+      pictureFile(address).then(settle, () => settle(''))
     },
 
     /** "保存到相册": draws the poster and, once drawn, exports and saves it. */
