@@ -34,16 +34,22 @@ export const SIGN_IN_TITLES = {
  */
 export function setLogin(title: string = SIGN_IN_TITLES.account): boolean {
   if (currentUser()) return true
+  offerSignIn(title, '立即登录')
+  return false
+}
+
+/** A modal with "取消" and `confirmText`, which opens the sign-in page. */
+export function offerSignIn(title: string, confirmText: string, confirmColor?: string): void {
   uni.showModal({
     title,
     content: '',
     cancelText: '取消',
-    confirmText: '立即登录',
+    confirmText,
+    ...(confirmColor ? { confirmColor } : {}),
     success: (answer) => {
       if (answer.confirm) openPage('pages/login/login')
     },
   })
-  return false
 }
 
 // ---------------------------------------------------------------------------

@@ -11,7 +11,7 @@ import type { CategoryNode } from '../service/actions/catalogue'
 import { openPage } from '../router/navigate'
 import { chooserForms, looseIs, viewLiveInfo, type ChooserForm, type CourseItem } from '../course/records'
 import { getnums } from '../course/operations'
-import { pagedList, pagedListMethods } from '../components/paged-list/paging'
+import { pagedList, pagedListMethods, type PagedList } from '../components/paged-list/paging'
 import { fetchHomeRecord, recordsIn, type LabelledTab, type PackageItem } from './home-record'
 import { fetchClassCourses, fetchSiteName, fetchSubCategories } from './catalogue'
 
@@ -87,6 +87,24 @@ export const frameMembers = {
 
 export type FrameMemberName = keyof typeof frameMembers
 
+/** What the frame's view draws. */
+export interface FrameView {
+  title: string
+  hasTabs: boolean
+  tabBars: LabelledTab[]
+  tabIndex: number
+  tabBarsCourse: CategoryNode[]
+  subTabIndex: number
+  list: PagedList<FrameRow>
+  cards: FrameMember['cards']
+}
+
+/** What the view reports: a tap on the search box, a tab or a row, a pull-down, the end of the list. */
+export type FrameAction =
+  | { act: 'search' | 'refresh' | 'more' }
+  | { act: 'tab' | 'subtab'; index: number }
+  | { act: 'open'; row: FrameRow }
+
 export function listFramePage(name: FrameMemberName) {
   const member: FrameMember = frameMembers[name]
   return definePage({
@@ -123,6 +141,13 @@ export function listFramePage(name: FrameMemberName) {
 
     onReady() {
       void getnums(this)
+    },
+
+    computed: {
+      frame(): FrameView {
+        const { title, hasTabs, tabBars, tabIndex, tabBarsCourse, subTabIndex, list, cards } = this
+        return { title, hasTabs, tabBars, tabIndex, tabBarsCourse, subTabIndex, list, cards }
+      },
     },
 
     methods: {
@@ -185,8 +210,16 @@ export function listFramePage(name: FrameMemberName) {
         return this.reload()
       },
 
-      openSearch() {
-        openPage('pages/search/search')
+      /** Runs what the view reports. */
+      act(action: FrameAction) {
+        switch (action.act) {
+          case 'search': return openPage('pages/search/search')
+          case 'refresh': return this.refresh()
+          case 'more': return this.more()
+          case 'tab': return this.changeTab(action.index)
+          case 'subtab': return this.changeSubTab(action.index)
+          case 'open': return this.open(action.row)
+        }
       },
 
       open(row: FrameRow) {

@@ -11,6 +11,7 @@ import type { SearchHits, SearchTeacher } from '../../service/actions/catalogue'
 import { goBack, openPage, readQuery } from '../../router/navigate'
 import { detailPageOf, isLiveNow, kindBadge, priceLabel, type CourseItem } from '../../course/records'
 import { recordsIn } from '../../home/home-record'
+import { offerSignIn } from '../../course/operations'
 
 /**
  * Asks the service whether the sign-in still holds and gives its code; on
@@ -21,18 +22,7 @@ export async function checktoken(): Promise<unknown> {
   const outcome = await post('User.Iftoken', userParams())
   if (outcome.kind === 'transport' || outcome.kind === 'malformed') return undefined
   const { code, msg } = outcome.reply.data
-  if (codeIs(code, 700)) {
-    uni.showModal({
-      title: msg ?? '',
-      content: '',
-      cancelText: '取消',
-      confirmText: '去登录',
-      confirmColor: '#2C62EF',
-      success: (answer) => {
-        if (answer.confirm) openPage('pages/login/login')
-      },
-    })
-  }
+  if (codeIs(code, 700)) offerSignIn(msg ?? '', '去登录', '#2C62EF')
   return code
 }
 
