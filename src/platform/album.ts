@@ -1,9 +1,8 @@
 /**
- * The photo album, local copies of pictures and the screen orientation.
- * Devices use the platform's own calls. H5 has no album (uni's call is an
- * unsupported stub there) and no orientation lock: in the H5 build and in
- * tests a stand-in offers the saved picture as a download and records it,
- * and the orientation calls do nothing.
+ * The photo album and local copies of pictures. Devices use the platform's
+ * own calls. H5 has no album (uni's call is an unsupported stub there): in
+ * the H5 build and in tests a stand-in offers the saved picture as a
+ * download and records it.
  */
 
 export interface PhotoAlbum {
@@ -59,17 +58,4 @@ export function pictureFile(src: string): Promise<string> {
       fail: reject,
     })
   })
-}
-
-/** Releases the orientation and locks the screen upright (devices only). */
-export function lockPortrait(): void {
-  if (process.env.UNI_PLATFORM !== 'app') return
-  plus.screen.unlockOrientation()
-  plus.screen.lockOrientation('portrait-primary')
-}
-
-/** Lets the screen turn again (devices only). */
-export function releaseOrientation(): void {
-  if (process.env.UNI_PLATFORM !== 'app') return
-  plus.screen.unlockOrientation()
 }

@@ -13,7 +13,7 @@ import { fetchSiteName } from '../../home/catalogue'
 import { fetchArticles } from '../../home/articles'
 import { openClass, openContent, openMore, openNews, openPackage, openRecommended, type ClassLink } from '../../home/home-links'
 import { pagedList, pagedListMethods } from '../../components/paged-list/paging'
-import { lockPortrait, releaseOrientation } from '../../platform/album'
+import { lockPortrait, releaseOrientation } from '../../platform/orientation'
 
 export default definePage({
   data() {

@@ -53,6 +53,24 @@ describe('second home page', () => {
     expect(vm.kongkong4).toBe(false)
   })
 
+  it('on devices, every show locks the screen upright and hiding or leaving the page releases it', async () => {
+    const screen: string[] = []
+    const g = globalThis as { plus?: unknown }
+    g.plus = { screen: { unlockOrientation: () => screen.push('unlock'), lockOrientation: (o: string) => screen.push(o) } }
+    process.env.UNI_PLATFORM = 'app'
+    try {
+      const page = await open()
+      await page.hide()
+      await page.show()
+      await page.unload()
+    }
+    finally {
+      delete process.env.UNI_PLATFORM
+      delete g.plus
+    }
+    expect(screen).toEqual(['unlock', 'portrait-primary', 'unlock', 'unlock', 'portrait-primary', 'unlock'])
+  })
+
   it('a failed news request says "网络错误"; the cart count is asked on show and when ready, signed in only', async () => {
     script(h, { 'Knowledge.getNews': 'no reply' })
     await open()
