@@ -13,6 +13,7 @@ import { seedLive, type LiveData } from './seed/live'
 import { seedChatMessages, type DevChatMessage } from './seed/chat'
 import { seedHome, seedNews, type DevHome, type DevNews } from './seed/home'
 import { seedCatalogueCourses, seedCategories, seedCourseCategories, seedFaq, type DevCategory, type DevFaq } from './seed/catalogue'
+import { seedReservations, type DevReservation } from './seed/reservations'
 
 /** An SMS code the service sent, valid until `expires` (ms since the epoch). */
 export interface SmsCode {
@@ -45,6 +46,8 @@ export interface Db {
   addresses: DevAddress[]
   /** Course and package orders. */
   courseOrders: DevCourseOrder[]
+  /** Bookings of teachers' time. */
+  reservations: DevReservation[]
   /** Points of each learner, by user id. */
   points: Record<number, number>
   /** Open classroom rooms, classroom accounts and their tokens. */
@@ -85,6 +88,7 @@ export function createDb(): Db {
     teacherProfiles: seedTeacherProfiles(),
     addresses: seedAddresses(),
     courseOrders: seedCourseOrders(),
+    reservations: seedReservations(),
     points: seedPoints(),
     classroom: seedClassroom(),
     home: seedHome(),
