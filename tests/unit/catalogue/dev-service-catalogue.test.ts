@@ -48,7 +48,7 @@ describe('local service: the catalogue', () => {
     expect((await hits('王老师')).course.length).toBeGreaterThan(0)
     expect((await hits('套餐')).course.every(c => c.sort === undefined)).toBe(true)
     const all = await hits()
-    expect([all.teacher.length, all.course.length]).toEqual([2, service.db.courses.length + service.db.packages.length])
+    expect([all.teacher.length, all.course.length]).toEqual([service.db.users.filter(u => u.type === 1).length, service.db.courses.length + service.db.packages.length])
   })
 
   it('checks a sign-in: 0 for a valid token, 700 with a message otherwise', async () => {

@@ -45,7 +45,7 @@ describe('search at opening', () => {
     const { vm } = await open()
     expect(paramsOf(h, 'Home.Search')).toEqual([{ gradeid: '' }])
     expect(vm.sdata).toBe('')
-    expect(vm.teacherList).toHaveLength(2)
+    expect(vm.teacherList).toHaveLength(h.service.db.users.filter(u => u.type === 1).length)
     expect(vm.courseList.some(c => c.sort === undefined)).toBe(true)
   })
 })
