@@ -5,7 +5,7 @@ import {
   type DevCourse, type DevCourseReview, type DevFollow, type DevLesson, type DevLessonComment, type DevLessonLike, type DevPackage, type DevPurchase,
 } from './seed/courses'
 import { seedShops, type DevShop } from './seed/shops'
-import { seedTeacherProfiles, type DevTeacherProfile } from './seed/teachers'
+import { seedTeacherProfiles, type DevTeacherApplication, type DevTeacherProfile } from './seed/teachers'
 import { seedAddresses, type DevAddress } from './seed/addresses'
 import { seedCourseOrders, seedPoints, type DevCourseOrder } from './seed/orders'
 import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, seedLiveReviews, type DevClassroom } from './seed/live-packages'
@@ -63,6 +63,8 @@ export interface Db {
   wechatLinks: Array<{ openid: string; userId: number }>
   /** Messages of the chat stand-in. */
   chatMessages: DevChatMessage[]
+  /** Teacher entry applications, as sent. */
+  teacherApplications: DevTeacherApplication[]
 }
 
 export function createDb(): Db {
@@ -90,6 +92,7 @@ export function createDb(): Db {
     account: seedAccountPages(),
     wechatLinks: [],
     chatMessages: seedChatMessages(),
+    teacherApplications: [],
   }
 }
 

@@ -9,6 +9,7 @@ import { devChatActions } from './dev-chat'
 import { orderActions } from './orders'
 import { homeActions } from './home'
 import { liveActions } from './live'
+import { teacherActions } from './teachers'
 
 /** Every action the local service answers. */
 export const actions: ActionTable = {
@@ -22,4 +23,5 @@ export const actions: ActionTable = {
   ...orderActions,
   ...homeActions,
   ...liveActions,
+  ...teacherActions,
 }

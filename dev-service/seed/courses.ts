@@ -14,6 +14,8 @@
  * by `scripts/record-demo-video.ts`.
  */
 
+import { fanIds } from './users'
+
 export const DEMO = '/static/demo/course/'
 
 export interface DevCourse {
@@ -188,8 +190,18 @@ export function seedPurchases(): DevPurchase[] {
   return [{ uid: 1001, courseid: 102 }]
 }
 
+/**
+ * 小红 (1002) follows 王老师 and 李老师, 小明 (1001) nobody; 王老师 follows
+ * 李老师 and 小明 and has a page and more of fans.
+ */
 export function seedFollows(): DevFollow[] {
-  return [{ uid: 1002, touid: 2001 }]
+  return [
+    { uid: 1002, touid: 2001 },
+    { uid: 1002, touid: 2002 },
+    { uid: 2001, touid: 2002 },
+    { uid: 2001, touid: 1001 },
+    ...fanIds.map(uid => ({ uid, touid: 2001 })),
+  ]
 }
 
 export function seedLessonComments(): DevLessonComment[] {

@@ -1,10 +1,12 @@
 import { DEMO } from './courses'
+import { listedTeachers } from './users'
 
 /**
- * What the teacher home shows of each teacher beyond the user account: the
- * description, the reservation prices and rules, the level, the specialities
- * and the teacher's videos. Keyed by the teacher's user id; a teacher without
- * an entry gets `defaultTeacherProfile`.
+ * What the teacher home and the teacher list show of each teacher beyond the
+ * user account: the description, the reservation prices and rules, the level,
+ * the teaching hours, the specialities, the identity tags and the teacher's
+ * videos. Keyed by the teacher's user id; a teacher without an entry gets
+ * `defaultTeacherProfile`.
  */
 export interface DevTeacherVideo {
   id: number
@@ -18,6 +20,12 @@ export interface DevTeacherVideo {
   videotype: number
 }
 
+/** An identity tag: its text and the colour its background is drawn in. */
+export interface DevIdentity {
+  name: string
+  colour: string
+}
+
 export interface DevTeacherProfile {
   remark: string
   /** 1 (or "1") when the teacher takes reservations. */
@@ -28,11 +36,36 @@ export interface DevTeacherProfile {
   /** Bulk discount: from `ordernum` reservations on, `discount` tenths of the price (0 and 10: none). */
   ordernum: number
   discount: number
+  /** The teacher's level (an id of the home record's `teacherlevel`) and its name. */
+  levelid: number
   level: string
+  /** Teaching hours, as text. */
+  classtime: string
   feature: string
+  identitys: DevIdentity[]
   /** Present when the teacher has a video pane. */
   videourl?: string
   datavideo: DevTeacherVideo[]
+}
+
+/** A teacher entry application as the service keeps it. */
+export interface DevTeacherApplication {
+  id: number
+  uid: number
+  name: string
+  sex: string
+  mobile: string
+  school: string
+  experience: string
+  feature: string
+  sfz: string
+  image: string
+  imageSrc: string
+  imgurl1: string[]
+  imgurl2: string[]
+  imgurl3: string[]
+  obverseSrc: string
+  reverseSrc: string
 }
 
 export const defaultTeacherProfile: DevTeacherProfile = {
@@ -42,10 +75,19 @@ export const defaultTeacherProfile: DevTeacherProfile = {
   groupprice: '60.00',
   ordernum: 0,
   discount: 10,
-  level: '高级教师',
+  levelid: 1,
+  level: '金牌讲师',
+  classtime: '周一至周五 19:00-21:00',
   feature: '初中数学',
+  identitys: [],
   datavideo: [],
 }
+
+const levelNames: Record<1 | 2, string> = { 1: '金牌讲师', 2: '资深讲师' }
+
+/** The listed teachers' levels: 2001 and eleven more fill more than a page of level 1, 2015 and 2016 join 2002 in level 2, level 3 has none. */
+const listedLevel = (id: number): 1 | 2 => (id >= 2015 ? 2 : 1)
+const listedFeatures = ['初中数学', '高中物理', '小学语文', '高中化学', '初中英语']
 
 const demoVideo = `${DEMO}lesson-video.webm`
 
@@ -55,6 +97,8 @@ export function seedTeacherProfiles(): Record<number, DevTeacherProfile> {
       ...defaultTeacherProfile,
       ordernum: 3,
       discount: 8,
+      classtime: '每周六、日 9:00-17:00',
+      identitys: [{ name: '认证讲师', colour: '#ff6a00' }, { name: '金牌答疑', colour: 'rgb(64, 158, 255)' }],
       videourl: demoVideo,
       datavideo: [
         { id: 801, title: '一元二次方程的三种解法', videoimg: '/static/demo/course/cover-1.png', videourl: demoVideo, iscart: 0, goods_id: 0, videotype: 1 },
@@ -69,11 +113,22 @@ export function seedTeacherProfiles(): Record<number, DevTeacherProfile> {
       open: '1',
       price: '80.00',
       groupprice: 0,
+      levelid: 2,
+      level: levelNames[2],
       feature: '高中英语',
+      // A colour that is no colour: the tag keeps its own.
+      identitys: [{ name: '外教', colour: 'red;background:url(/x)' }],
       // Videos listed, but no video pane: the record carries no `videourl`.
       datavideo: [
         { id: 811, title: '每天十分钟练口语', videoimg: '/static/demo/course/cover-1.png', videourl: demoVideo, iscart: 0, goods_id: 0, videotype: 1 },
       ],
     },
+    ...Object.fromEntries(listedTeachers.map((t, i) => [t.id, {
+      ...defaultTeacherProfile,
+      remark: `${listedFeatures[i % listedFeatures.length]}老师，课堂扎实。`,
+      levelid: listedLevel(t.id),
+      level: levelNames[listedLevel(t.id)],
+      feature: listedFeatures[i % listedFeatures.length],
+    }])),
   }
 }

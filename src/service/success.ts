@@ -21,6 +21,7 @@ export const successTests: Partial<Record<ActionName, SuccessTest>> = {
   'User.SetAttent': ret200,
   'Home.RegisterUser': ret200,
   'Home.LoginUser': ret200,
+  'User.GetFans': ret200,
   'Alipay.createKcOrder': always,
   'Homeknowledge.video_home': always,
   'Login.getContent': always,
