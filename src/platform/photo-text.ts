@@ -25,25 +25,29 @@ function imageInfo(src: string): Promise<{ width: number; height: number }> {
 const deviceConvert: PhotoToText = async (path) => {
   const { width, height } = await imageInfo(path)
   const size = scaledSize(width, height)
+  // One side given, the other "auto": the runtime keeps the proportions (a turned photo included).
+  const sides = width >= height ? { width: `${size.width}px`, height: 'auto' } : { width: 'auto', height: `${size.height}px` }
   const compressed = await new Promise<string>((resolve, reject) => plus.zip.compressImage({
     src: path,
-    dst: `_doc/photo-text/${Date.now()}.jpg`,
+    dst: `_doc/photo-text/${Date.now()}-${Math.random().toString(36).slice(2)}.jpg`,
     overwrite: true,
     format: 'jpg',
     quality: Math.round(PHOTO_QUALITY * 100),
-    width: `${size.width}px`,
-    height: `${size.height}px`,
+    ...sides,
   }, (result: { target: string }) => resolve(result.target), reject))
   return new Promise((resolve, reject) => plus.io.resolveLocalFileSystemURL(compressed, (entry) => {
-    (entry as unknown as PlusIoFileEntry).file((file) => {
+    const file = entry as unknown as PlusIoFileEntry
+    file.file((data) => {
       const reader = new plus.io.FileReader()
       reader.onloadend = () => {
         const text = reader.result
+        // The compressed copy is not kept.
+        file.remove()
         if (typeof text === 'string' && text.startsWith('data:')) resolve(text)
         else reject(new Error('the photo could not be read'))
       }
       reader.onerror = reject
-      reader.readAsDataURL(file)
+      reader.readAsDataURL(data)
     }, reject)
   }, reject))
 }

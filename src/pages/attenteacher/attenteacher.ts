@@ -18,6 +18,8 @@ export default definePage({
       showEmpty: false,
       /** Number of the latest request; an older reply is dropped. */
       request: 0,
+      /** The sign-in page has been opened for an expired sign-in: coming back from it does not open it again. */
+      sentToLogin: false,
       timer: undefined as ReturnType<typeof setTimeout> | undefined,
     }
   },
@@ -37,7 +39,10 @@ export default definePage({
       const outcome = await get('User.GetFollow', { ...userParams(), p: 1 })
       if (request !== this.request || outcome.kind === 'transport' || outcome.kind === 'malformed') return
       if (outcome.kind === 'refused') {
-        if (codeIs(outcome.reply.data.code, 700)) openPage('pages/login/login')
+        if (codeIs(outcome.reply.data.code, 700) && !this.sentToLogin) {
+          this.sentToLogin = true
+          openPage('pages/login/login')
+        }
         this.showEmpty = this.rows.length === 0
         return
       }

@@ -232,6 +232,11 @@ describe('followed teachers', () => {
     await page.show()
     await h.settle()
     expect(h.fake.currentRoute).toBe('pages/login/login')
+    // Back from the sign-in page without signing in: not sent there again.
+    h.fake.stack.pop()
+    await page.show()
+    await h.settle()
+    expect(h.fake.currentRoute).toBe('pages/attenteacher/attenteacher')
     h.fake.requestHandler = undefined
     await page.show()
     await h.settle()
