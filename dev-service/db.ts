@@ -12,6 +12,7 @@ import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, se
 import { seedLive, type LiveData } from './seed/live'
 import { seedChatMessages, type DevChatMessage } from './seed/chat'
 import { seedHome, seedNews, type DevHome, type DevNews } from './seed/home'
+import { seedReservations, type DevReservation } from './seed/reservations'
 
 /** An SMS code the service sent, valid until `expires` (ms since the epoch). */
 export interface SmsCode {
@@ -44,6 +45,8 @@ export interface Db {
   addresses: DevAddress[]
   /** Course and package orders. */
   courseOrders: DevCourseOrder[]
+  /** Bookings of teachers' time. */
+  reservations: DevReservation[]
   /** Points of each learner, by user id. */
   points: Record<number, number>
   /** Open classroom rooms, classroom accounts and their tokens. */
@@ -82,6 +85,7 @@ export function createDb(): Db {
     teacherProfiles: seedTeacherProfiles(),
     addresses: seedAddresses(),
     courseOrders: seedCourseOrders(),
+    reservations: seedReservations(),
     points: seedPoints(),
     classroom: seedClassroom(),
     home: seedHome(),

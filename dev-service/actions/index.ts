@@ -10,6 +10,7 @@ import { orderActions } from './orders'
 import { homeActions } from './home'
 import { liveActions } from './live'
 import { teacherActions } from './teachers'
+import { reservationActions } from './reservations'
 
 /** Every action the local service answers. */
 export const actions: ActionTable = {
@@ -24,4 +25,5 @@ export const actions: ActionTable = {
   ...homeActions,
   ...liveActions,
   ...teacherActions,
+  ...reservationActions,
 }

@@ -3,7 +3,7 @@ import { isIdNumber, isPhoneNumber } from '../../src/pages/apply/checks'
 import type { ActionContext, ActionTable } from '../context'
 import { newId, type Db } from '../db'
 import { ok } from '../envelope'
-import { defaultTeacherProfile, type DevTeacherApplication } from '../seed/teachers'
+import { profileOf, type DevTeacherApplication } from '../seed/teachers'
 import type { DevUser } from '../seed/users'
 
 /** The longest ID photo accepted, as the `data:` text it travels in. */
@@ -11,8 +11,6 @@ export const MAX_ID_PHOTO_CHARS = 3 * 1024 * 1024
 
 /** Rows of a follows page when the caller names no page size. */
 const FOLLOW_PAGE_SIZE = 20
-
-const profileOf = (db: Db, id: number) => db.teacherProfiles[id] ?? defaultTeacherProfile
 
 /** One page of `rows`: `p` from 1, `pageSize` rows (the caller's, or `fallback`). */
 function pageOf<T>(ctx: ActionContext, rows: T[], fallback: number): T[] {
@@ -31,7 +29,7 @@ function followRow(db: Db, user: DevUser) {
     id: user.id,
     avatar: user.avatar,
     user_nickname: user.user_nickname,
-    identitys: user.type === 1 ? profileOf(db, user.id).identitys : [],
+    identitys: user.type === 1 ? profileOf(db.teacherProfiles, user.id).identitys : [],
     type: user.type,
   }
 }
@@ -72,9 +70,9 @@ export const teacherActions: ActionTable = {
   /** Teachers of one level, a page at a time. */
   'Teacher.getIndex': (ctx) => {
     const levelid = ctx.number('levelid', 1)
-    const teachers = ctx.db.users.filter(u => u.type === 1 && profileOf(ctx.db, u.id).levelid === levelid)
+    const teachers = ctx.db.users.filter(u => u.type === 1 && profileOf(ctx.db.teacherProfiles, u.id).levelid === levelid)
     return ok(pageOf(ctx, teachers, 10).map((u) => {
-      const profile = profileOf(ctx.db, u.id)
+      const profile = profileOf(ctx.db.teacherProfiles, u.id)
       return { id: u.id, avatar: u.avatar, user_nickname: u.user_nickname, levelname: profile.level, classtime: profile.classtime, feature: profile.feature }
     }))
   },

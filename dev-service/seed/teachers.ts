@@ -26,6 +26,18 @@ export interface DevIdentity {
   colour: string
 }
 
+/** A bookable time of a weekly timetable: the time as the service writes it and the places it has. */
+export interface DevSlot {
+  time: string
+  places: number
+}
+
+/** Reservation kind: 1 exclusive, 2 group. */
+export type DevReservationKind = 1 | 2
+
+/** Slots of each weekday (0 Sunday … 6 Saturday); a weekday without an entry has none. */
+export type DevWeek = Partial<Record<number, DevSlot[]>>
+
 export interface DevTeacherProfile {
   remark: string
   /** 1 (or "1") when the teacher takes reservations. */
@@ -46,6 +58,13 @@ export interface DevTeacherProfile {
   /** Present when the teacher has a video pane. */
   videourl?: string
   datavideo: DevTeacherVideo[]
+  /** Online-classroom room the teacher has open; 0 while none is. */
+  room: number
+  /** Reservation settings: the hours the teacher takes bookings in. */
+  starttime: number
+  endtime: number
+  /** The weekly timetable of each reservation kind. */
+  timetable: Record<DevReservationKind, DevWeek>
 }
 
 /** A teacher entry application as the service keeps it. */
@@ -81,6 +100,22 @@ export const defaultTeacherProfile: DevTeacherProfile = {
   feature: '初中数学',
   identitys: [],
   datavideo: [],
+  room: 0,
+  starttime: 8,
+  endtime: 22,
+  timetable: { 1: {}, 2: {} },
+}
+
+/** The profile of a teacher: its own entry, or the default. */
+export function profileOf(profiles: Record<number, DevTeacherProfile>, id: number): DevTeacherProfile {
+  return profiles[id] ?? defaultTeacherProfile
+}
+
+const slot = (time: string, places: number): DevSlot => ({ time, places })
+
+/** Every weekday but Monday, with the same slots. */
+function weekWithoutMonday(slots: DevSlot[]): DevWeek {
+  return Object.fromEntries([0, 2, 3, 4, 5, 6].map(day => [day, slots]))
 }
 
 const levelNames: Record<1 | 2, string> = { 1: '金牌讲师', 2: '资深讲师' }
@@ -99,6 +134,12 @@ export function seedTeacherProfiles(): Record<number, DevTeacherProfile> {
       discount: 8,
       classtime: '每周六、日 9:00-17:00',
       identitys: [{ name: '认证讲师', colour: '#ff6a00' }, { name: '金牌答疑', colour: 'rgb(64, 158, 255)' }],
+      room: 10086,
+      // One slot fully booked (0 places), one written with seconds, and no slots on Mondays.
+      timetable: {
+        1: weekWithoutMonday([slot('09:00', 2), slot('14:30', 1), slot('19:30:00', 3), slot('21:00', 0)]),
+        2: weekWithoutMonday([slot('10:00', 6), slot('20:00', 6)]),
+      },
       videourl: demoVideo,
       datavideo: [
         { id: 801, title: '一元二次方程的三种解法', videoimg: '/static/demo/course/cover-1.png', videourl: demoVideo, iscart: 0, goods_id: 0, videotype: 1 },
@@ -118,10 +159,20 @@ export function seedTeacherProfiles(): Record<number, DevTeacherProfile> {
       feature: '高中英语',
       // A colour that is no colour: the tag keeps its own.
       identitys: [{ name: '外教', colour: 'red;background:url(/x)' }],
+      timetable: { 1: weekWithoutMonday([slot('18:00', 1), slot('20:00', 1)]), 2: {} },
       // Videos listed, but no video pane: the record carries no `videourl`.
       datavideo: [
         { id: 811, title: '每天十分钟练口语', videoimg: '/static/demo/course/cover-1.png', videourl: demoVideo, iscart: 0, goods_id: 0, videotype: 1 },
       ],
+    },
+    // Takes no reservations.
+    2003: {
+      ...defaultTeacherProfile,
+      remark: '物理竞赛辅导，暂不接受预约。',
+      open: 0,
+      price: '120.00',
+      groupprice: '70.00',
+      feature: '高中物理',
     },
     ...Object.fromEntries(listedTeachers.map((t, i) => [t.id, {
       ...defaultTeacherProfile,

@@ -16,6 +16,7 @@ const always: SuccessTest = () => true
 export const successTests: Partial<Record<ActionName, SuccessTest>> = {
   'Order.closeOrder': codeOne,
   'Order.refundOrder': codeOne,
+  'Order.closeYy': codeOne,
   'User.restpwd': anyButOne,
   'shop.getdetail': anyButOne,
   'User.SetAttent': ret200,
@@ -23,6 +24,7 @@ export const successTests: Partial<Record<ActionName, SuccessTest>> = {
   'Home.LoginUser': ret200,
   'User.GetFans': ret200,
   'Alipay.createKcOrder': always,
+  'Alipay.createYyOrder': always,
   'Homeknowledge.video_home': always,
   'Login.getContent': always,
 }

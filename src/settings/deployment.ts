@@ -25,6 +25,8 @@ export interface DeploymentSettings {
   classroomUrl: string
   /** 70-character table of the value descrambler. */
   descramblerTable: string
+  /** Base address of the IP-to-region lookup (its `ipJson.jsp`), ending with "/". */
+  regionLookupUrl: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -57,6 +59,7 @@ export function readDeploymentSettings(env: Env, origin = defaultOrigin()): Depl
     uploadToken: text(env, 'VITE_UPLOAD_TOKEN') ?? devDefaults.uploadToken,
     classroomUrl: text(env, 'VITE_CLASSROOM_URL') ?? `${webRoot}latest/class.html`,
     descramblerTable: text(env, 'VITE_DESCRAMBLER_TABLE') ?? devDefaults.descramblerTable,
+    regionLookupUrl: withSlash(text(env, 'VITE_REGION_LOOKUP_URL') ?? webRoot),
   }
 }
 

@@ -74,6 +74,7 @@ describe('teacher pages in the browser', () => {
     await shown('.teacher-card').filter({ hasText: '沈老师' }).click()
     await onRoute(page, 'pages/teacherinfo/teacherinfo')
     expect(await page.evaluate(() => location.hash)).toContain('touid=2015')
+    await shown('.teacher-head__name').filter({ hasText: '沈老师' }).waitFor()
   })
 
   it('learner 1002: the user centre\'s follows, two tags for 王老师, a plain tag for 李老师; an unfollowed teacher is gone on return', async () => {
@@ -99,18 +100,21 @@ describe('teacher pages in the browser', () => {
     await shown('.follow-row').filter({ hasText: '李老师' }).locator('.follow-row__title').click()
     await onRoute(page, 'pages/teacherinfo/teacherinfo')
     expect(await page.evaluate(() => location.hash)).toContain('touid=2002')
-    // Unfollowed while the teacher home is open.
-    const { db } = app.server.service
-    db.follows = db.follows.filter(f => !(f.uid === 1002 && f.touid === 2002))
-    await page.goBack()
+    await shown('.teacher-head__follow').filter({ hasText: '已关注' }).click()
+    await toast(page, '已取消关注')
+    await shown('.teacher-head__back').click()
     await onRoute(page, 'pages/attenteacher/attenteacher')
     await page.waitForFunction(() => !document.querySelector('uni-page:not([style*="display: none"]) .follow-list')?.textContent?.includes('李老师'))
     expect(await shown('.follow-row').count()).toBe(1)
     await app.shot('followed-teachers-after-unfollow')
   })
 
-  it('a teacher\'s fans, page by page, and follows, where a learner\'s row does not open', async () => {
-    await app.openSignedIn('pages/mystu/mystu?touid=2001')
+  it('the teacher home\'s " 粉丝 " lists the fans page by page, and "关注" the follows, where a learner\'s row does not open', async () => {
+    await app.openSignedIn('pages/teacherinfo/teacherinfo?touid=2001')
+    await shown('.teacher-head__name').filter({ hasText: '王老师' }).waitFor()
+    await shown('.teacher-counts__item').filter({ hasText: '粉丝' }).click()
+    await onRoute(page, 'pages/mystu/mystu')
+    expect(await page.evaluate(() => location.hash)).toContain('touid=2001')
     await shown('.fans__row').first().waitFor()
     expect(await shown('.fans__row').count()).toBe(10)
     await picturesLoaded('.fans')
@@ -120,7 +124,10 @@ describe('teacher pages in the browser', () => {
     await shown('.paged-list__footer').filter({ hasText: '没有更多了' }).waitFor()
     await app.shot('fans-all-pages')
 
-    await app.openSignedIn('pages/teacherinfo/myfollow?touid=2001')
+    await page.goBack()
+    await onRoute(page, 'pages/teacherinfo/teacherinfo')
+    await shown('.teacher-counts__item').filter({ hasText: '关注' }).click()
+    await onRoute(page, 'pages/teacherinfo/myfollow')
     await shown('.follow-row').nth(1).waitFor()
     expect(await shown('.follow-row__name').allTextContents()).toEqual(['李老师', '小明同学'])
     await picturesLoaded('.follow-list')
@@ -130,7 +137,7 @@ describe('teacher pages in the browser', () => {
     await onRoute(page, 'pages/teacherinfo/myfollow')
     await shown('.follow-row').filter({ hasText: '李老师' }).locator('.follow-row__avatar').click()
     await onRoute(page, 'pages/teacherinfo/teacherinfo')
-    expect(await page.evaluate(() => location.hash)).toContain('touid=2002')
+    await shown('.teacher-head__name').filter({ hasText: '李老师' }).waitFor()
   })
 
   it('the static teacher page shows its fixed header and the two panes', async () => {
