@@ -4,7 +4,10 @@ import {
   seedCourseReviews, seedCourses, seedFollows, seedLessonComments, seedLessons, seedPackages, seedPurchases,
   type DevCourse, type DevCourseReview, type DevFollow, type DevLesson, type DevLessonComment, type DevLessonLike, type DevPackage, type DevPurchase,
 } from './seed/courses'
-import { seedShops, type DevShop } from './seed/shops'
+import {
+  seedGoods, seedGoodsCategories, seedGoodsReviews, seedShopFollows, seedShops,
+  type DevCartLine, type DevGoods, type DevGoodsCategory, type DevGoodsReview, type DevShop, type DevShopFollow,
+} from './seed/mall'
 import { seedTeacherProfiles, type DevTeacherApplication, type DevTeacherProfile } from './seed/teachers'
 import { seedAddresses, type DevAddress } from './seed/addresses'
 import { seedCourseOrders, seedPoints, type DevCourseOrder } from './seed/orders'
@@ -38,7 +41,15 @@ export interface Db {
   follows: DevFollow[]
   lessonLikes: DevLessonLike[]
   lessonComments: DevLessonComment[]
+  /** Mall shops, goods categories, goods and their reviews. */
   shops: DevShop[]
+  goodsCategories: DevGoodsCategory[]
+  goods: DevGoods[]
+  goodsReviews: DevGoodsReview[]
+  /** Who follows which shop. */
+  shopFollows: DevShopFollow[]
+  /** The learners' mall cart lines. */
+  cart: DevCartLine[]
   /** Teacher-home profiles by teacher id. */
   teacherProfiles: Record<number, DevTeacherProfile>
   /** The learners' address book (checkout and mall). */
@@ -82,6 +93,11 @@ export function createDb(): Db {
     lessonLikes: [],
     lessonComments: seedLessonComments(),
     shops: seedShops(),
+    goodsCategories: seedGoodsCategories(),
+    goods: seedGoods(),
+    goodsReviews: seedGoodsReviews(),
+    shopFollows: seedShopFollows(),
+    cart: [],
     teacherProfiles: seedTeacherProfiles(),
     addresses: seedAddresses(),
     courseOrders: seedCourseOrders(),

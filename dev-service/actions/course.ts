@@ -190,11 +190,6 @@ export const courseActions: ActionTable = {
     return ok([{ isattent: '1' }], '关注成功')
   },
 
-  'shop.getdetail': (ctx) => {
-    const shop = ctx.db.shops.find(s => String(s.uid) === ctx.text('shop_uid'))
-    return shop ? ok([shop]) : reply(1, '暂无店铺')
-  },
-
   'Course.addPlayCounts': (ctx) => {
     findLesson(ctx).playcount += 1
     return ok()

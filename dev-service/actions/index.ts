@@ -11,6 +11,7 @@ import { homeActions } from './home'
 import { liveActions } from './live'
 import { teacherActions } from './teachers'
 import { reservationActions } from './reservations'
+import { mallActions } from './mall'
 
 /** Every action the local service answers. */
 export const actions: ActionTable = {
@@ -26,4 +27,5 @@ export const actions: ActionTable = {
   ...liveActions,
   ...teacherActions,
   ...reservationActions,
+  ...mallActions,
 }

@@ -8,7 +8,7 @@
  *   packages (no sort)      401 (courses 201, 202)
  *   lessons                 course id × 10 + n: 1011…, 2011…, 2031…
  *   teachers                users 2001 王老师 (has a shop), 2002 李老师 (no shop); 2004–2016 for the teacher list
- *   follows                 1002 → 2001, 2002; 2001 → 2002, 1001; fans 3001–3014 (never sign in) → 2001
+ *   follows                 1002 → 2001, 2002; 2001 → 2002, 1001; fans 3101–3114 (never sign in) → 2001
  *
  * Files under dev-service/public/static/demo/course/: the pictures and the
  * recording are drawn by `scripts/draw-course-art.ts`, the video is recorded

@@ -19,7 +19,7 @@ export const listedTeachers: ReadonlyArray<{ id: number; name: string }> =
   ['朱', '钱', '孙', '周', '吴', '郑', '冯', '陈', '褚', '卫', '蒋', '沈', '韩'].map((surname, i) => ({ id: 2004 + i, name: `${surname}老师` }))
 
 /** Fans of 王老师 (2001) beyond the demo learners: more than one page of them. These accounts never sign in. */
-export const fanIds: readonly number[] = Array.from({ length: 14 }, (_, i) => 3001 + i)
+export const fanIds: readonly number[] = Array.from({ length: 14 }, (_, i) => 3101 + i)
 
 /** Demo accounts. Learners sign in with these numbers and "123456". */
 export function seedUsers(): DevUser[] {
@@ -29,6 +29,8 @@ export function seedUsers(): DevUser[] {
     { id: 2001, mobile: '13900000001', pass: '123456', token: 'tok-2001-c6d1', user_nickname: '王老师', avatar: '/static/demo/teacher-1.png', type: 1, last_login_ip: '127.0.0.1' },
     { id: 2002, mobile: '13900000002', pass: '123456', token: 'tok-2002-d5c0', user_nickname: '李老师', avatar: '/static/demo/teacher-2.png', type: 1, last_login_ip: '127.0.0.1' },
     { id: 2003, mobile: '13900000003', pass: '123456', token: 'tok-2003-e4b9', user_nickname: '赵老师', avatar: '/static/demo/teacher-1.png', type: 1, last_login_ip: '198.51.100.7' },
+    // Runs the mall shop 书香文具铺.
+    { id: 3001, mobile: '13700000001', pass: '123456', token: 'tok-3001-e4b9', user_nickname: '书香店主', avatar: '/static/demo/mall/shop-logo-2.png', type: 0, last_login_ip: '127.0.0.1' },
     ...listedTeachers.map(t => ({
       id: t.id, mobile: `1390000${t.id}`, pass: '123456', token: `tok-${t.id}-e4b9`, user_nickname: t.name,
       avatar: `/static/demo/teacher-${t.id % 2 + 1}.png`, type: 1, last_login_ip: '127.0.0.1',
