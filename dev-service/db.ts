@@ -8,7 +8,7 @@ import {
   seedGoods, seedGoodsCategories, seedGoodsReviews, seedShopFollows, seedShops,
   type DevCartLine, type DevGoods, type DevGoodsCategory, type DevGoodsReview, type DevShop, type DevShopFollow,
 } from './seed/mall'
-import { seedTeacherProfiles, type DevTeacherProfile } from './seed/teachers'
+import { seedTeacherProfiles, type DevTeacherApplication, type DevTeacherProfile } from './seed/teachers'
 import { seedAddresses, type DevAddress } from './seed/addresses'
 import { seedCart, seedMallOrders, type DevMallOrder } from './seed/mall-orders'
 import { seedCourseOrders, seedPoints, type DevCourseOrder } from './seed/orders'
@@ -17,6 +17,7 @@ import { seedLive, type LiveData } from './seed/live'
 import { seedChatMessages, type DevChatMessage } from './seed/chat'
 import { seedHome, seedNews, type DevHome, type DevNews } from './seed/home'
 import { seedPosts, type PostsData } from './seed/posts'
+import { seedCatalogueCourses, seedCategories, seedCourseCategories, seedFaq, type DevCategory, type DevFaq } from './seed/catalogue'
 import { seedReservations, type DevReservation } from './seed/reservations'
 
 /** An SMS code the service sent, valid until `expires` (ms since the epoch). */
@@ -69,6 +70,10 @@ export interface Db {
   /** The home record's fixed sections and the news. */
   home: DevHome
   news: DevNews[]
+  /** Sub-categories of the course classes, and those of each course by course id. */
+  categories: DevCategory[]
+  courseCategories: Record<number, number[]>
+  faq: DevFaq[]
   /** Live lessons and their room chats. */
   live: LiveData
   /** Counter for ids of records created while the service runs. */
@@ -83,12 +88,14 @@ export interface Db {
   chatMessages: DevChatMessage[]
   /** Community and promotion posts, their comments and likes. */
   posts: PostsData
+  /** Teacher entry applications, as sent. */
+  teacherApplications: DevTeacherApplication[]
 }
 
 export function createDb(): Db {
   return {
     users: seedUsers(),
-    courses: [...seedCourses(), ...seedLiveCourses()],
+    courses: [...seedCourses(), ...seedLiveCourses(), ...seedCatalogueCourses()],
     lessons: seedLessons(),
     packages: [...seedPackages(), ...seedLivePackages()],
     courseReviews: [...seedCourseReviews(), ...seedLiveReviews()],
@@ -111,6 +118,9 @@ export function createDb(): Db {
     classroom: seedClassroom(),
     home: seedHome(),
     news: seedNews(),
+    categories: seedCategories(),
+    courseCategories: seedCourseCategories(),
+    faq: seedFaq(),
     live: seedLive(),
     nextId: 10000,
     smsCodes: [],
@@ -118,6 +128,7 @@ export function createDb(): Db {
     wechatLinks: [],
     chatMessages: seedChatMessages(),
     posts: seedPosts(),
+    teacherApplications: [],
   }
 }
 

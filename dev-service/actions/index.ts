@@ -10,6 +10,8 @@ import { orderActions } from './orders'
 import { mallOrderActions } from './mall-orders'
 import { homeActions } from './home'
 import { liveActions } from './live'
+import { catalogueActions } from './catalogue'
+import { teacherActions } from './teachers'
 import { reservationActions } from './reservations'
 import { mallActions } from './mall'
 import { postActions } from './posts'
@@ -27,6 +29,8 @@ export const actions: ActionTable = {
   ...mallOrderActions,
   ...homeActions,
   ...liveActions,
+  ...catalogueActions,
+  ...teacherActions,
   ...reservationActions,
   ...mallActions,
   ...postActions,
