@@ -88,18 +88,18 @@ export default definePage({
   },
   onShow() {
     this.setScrollHeight()
-    if (!this.listsStarted) {
-      this.listsStarted = true
-      void reloadList(this.tgList, this.queryTg)
-      void reloadList(this.findList, this.queryFind)
-      void this.reloadFree('hot')
-      void this.reloadFree('all')
-    }
     void this.getInfo()
+    // The feeds' reloads ask page 1 through their paged lists: on the first
+    // show they are also the lists' own start.
     void this.getFind()
     void this.getTg()
     void this.getNews()
     void this.getTitle()
+    if (!this.listsStarted) {
+      this.listsStarted = true
+      void this.reloadFree('hot')
+      void this.reloadFree('all')
+    }
   },
   onUnload() {
     clearTimeout(this.pullTimer)
