@@ -10,6 +10,8 @@ import { orderActions } from './orders'
 import { homeActions } from './home'
 import { liveActions } from './live'
 import { postActions } from './posts'
+import { reservationActions } from './reservations'
+import { mallActions } from './mall'
 
 /** Every action the local service answers. */
 export const actions: ActionTable = {
@@ -24,4 +26,6 @@ export const actions: ActionTable = {
   ...homeActions,
   ...liveActions,
   ...postActions,
+  ...reservationActions,
+  ...mallActions,
 }
