@@ -2,7 +2,7 @@
 // into src/static/ (the play mark over video covers, "voice.png", is drawn
 // with the teacher home's pictures).
 // Run: npx tsx scripts/draw-post-art.ts
-import { Canvas, circle, hex, line, minus, polygon, rect, ring, saveFile, union } from './raster'
+import { Canvas, circle, hex, line, minus, polygon, rect, saveFile, union } from './raster'
 
 const grey = hex('#8A8F99')
 const red = hex('#F0483E')
