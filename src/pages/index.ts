@@ -19,9 +19,9 @@ import type { NewsItem } from '../service/actions/home'
 import { openPage } from '../router/navigate'
 import { oneAtATime, type PendingTaps } from '../core/taps'
 import {
-  forwardPost, getBuy, getImage, getVideo, goteacher, likeFromFeed, promotionRows, relaunchAtSignIn, trendRows, type FeedKind,
+  forwardPost, getBuy, getImage, getVideo, goteacher, likeFromFeed, promotionRows, relaunchAtSignIn, trendRows, type FeedAct, type FeedKind,
 } from '../posts/feeds'
-import type { MediaLists, PromotionPost, TrendPost } from '../posts/records'
+import type { PromotionPost, TrendPost } from '../posts/records'
 
 /** A class cell or chip as the course list is opened with it. */
 type ClassLink = Pick<CourseClass, 'id' | 'name'> | CourseType
@@ -202,17 +202,16 @@ export default definePage({
         if (await forwardPost(id, relaunchAtSignIn)) void this.getFind()
       })
     },
-    getBuy(touid: unknown, type: unknown) {
-      getBuy(touid, type)
-    },
-    goteacher(teachertype: unknown, uid: unknown) {
-      goteacher(teachertype, uid)
-    },
-    getImage(post: MediaLists & { id: unknown }, index: number, kind: FeedKind) {
-      getImage(post, index, kind)
-    },
-    getVideo(post: MediaLists & { id: unknown }, index: number, kind: FeedKind) {
-      getVideo(post, index, kind)
+    /** A tap on a feed card of page 1 or 3. */
+    tapFeed(kind: FeedKind, row: PromotionPost | TrendPost, act: FeedAct) {
+      switch (act.part) {
+        case 'author': return goteacher(row.teachertype, row.uid)
+        case 'picture': return getImage(row, act.index ?? 0, kind)
+        case 'video': return getVideo(row, act.index ?? 0, kind)
+        case 'like': return kind === 'promotion' ? this.getrunlike(row.id) : this.getlike(row.id)
+        case 'buy': return getBuy((row as PromotionPost).touid, (row as PromotionPost).type)
+        case 'forward': return this.getforward(row.id)
+      }
     },
 
     /** The paged list of a free-course page: 2 the hot ones, 4 all. */

@@ -18,6 +18,12 @@ import { pairVideos, picturesOf, type MediaLists, type PostComment, type Promoti
 /** Which feed a card belongs to: teachers' promotion posts or community posts. */
 export type FeedKind = 'promotion' | 'community'
 
+/** A tap on a feed card: the part tapped and, for a picture or a video, its index. */
+export interface FeedAct {
+  part: 'author' | 'picture' | 'video' | 'like' | 'buy' | 'forward'
+  index?: number
+}
+
 /** Whether a reply says that the sign-in has expired (700 or "700"). */
 export function signInExpired<A extends ActionName>(outcome: Outcome<A>): boolean {
   return outcome.kind === 'refused' && codeIs((outcome.reply.data as { code?: unknown }).code, 700)

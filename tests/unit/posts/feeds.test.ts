@@ -134,13 +134,13 @@ describe('home feeds', () => {
   it('a picture opens the detail page of its kind with the whole list; an address with "&", "=" and "#" arrives whole', async () => {
     const page = await opened()
     const post = page.vm.findList.rows.find(r => r.id === 501)!
-    page.vm.getImage(post, 2, 'community')
+    page.vm.tapFeed('community', post, { part: 'picture', index: 2 })
     expect(lastOpened()).toEqual({
       route: 'pages/find/image',
       query: { imglist: JSON.stringify(post.imglist), index: '2', id: '501' },
     })
     expect(JSON.parse(lastOpened().query.imglist)[2]).toBe('/static/demo/posts/photo-3.png?a=1&b=2#c')
-    page.vm.getVideo(page.vm.tgList.rows.find(r => r.id === 602)!, 0, 'promotion')
+    page.vm.tapFeed('promotion', page.vm.tgList.rows.find(r => r.id === 602)!, { part: 'video', index: 0 })
     expect(lastOpened()).toEqual({ route: 'pages/teacherinfo/run_video', query: { url: '/static/demo/course/lesson-video.webm', id: '602', videotype: '1' } })
   })
 })
