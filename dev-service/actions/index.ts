@@ -10,6 +10,7 @@ import { orderActions } from './orders'
 import { homeActions } from './home'
 import { liveActions } from './live'
 import { postActions } from './posts'
+import { catalogueActions } from './catalogue'
 import { reservationActions } from './reservations'
 import { mallActions } from './mall'
 
@@ -26,6 +27,7 @@ export const actions: ActionTable = {
   ...homeActions,
   ...liveActions,
   ...postActions,
+  ...catalogueActions,
   ...reservationActions,
   ...mallActions,
 }
