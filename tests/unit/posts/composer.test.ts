@@ -12,12 +12,17 @@ beforeEach(() => {
   uni.navigateTo({ url: '/pages/find/find' })
   uni.navigateTo({ url: '/pages/find/addfind' })
 })
-afterEach(() => {
+/** Pages of the test, closed after it so that no timer of theirs reaches the next test. */
+let mounted: Array<ReturnType<typeof mountPage<typeof composer>>> = []
+afterEach(async () => {
+  for (const page of mounted) await page.unload()
+  mounted = []
   vi.useRealTimers()
 })
 
 async function opened(query: Record<string, string> = {}) {
   const page = mountPage(composer)
+  mounted.push(page)
   await page.open(query)
   await h.settle()
   return page
