@@ -8,7 +8,7 @@ import {
   seedGoods, seedGoodsCategories, seedGoodsReviews, seedShopFollows, seedShops,
   type DevCartLine, type DevGoods, type DevGoodsCategory, type DevGoodsReview, type DevShop, type DevShopFollow,
 } from './seed/mall'
-import { seedTeacherProfiles, type DevTeacherProfile } from './seed/teachers'
+import { seedTeacherProfiles, type DevTeacherApplication, type DevTeacherProfile } from './seed/teachers'
 import { seedAddresses, type DevAddress } from './seed/addresses'
 import { seedCourseOrders, seedPoints, type DevCourseOrder } from './seed/orders'
 import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, seedLiveReviews, type DevClassroom } from './seed/live-packages'
@@ -85,6 +85,8 @@ export interface Db {
   chatMessages: DevChatMessage[]
   /** Community and promotion posts, their comments and likes. */
   posts: PostsData
+  /** Teacher entry applications, as sent. */
+  teacherApplications: DevTeacherApplication[]
 }
 
 export function createDb(): Db {
@@ -122,6 +124,7 @@ export function createDb(): Db {
     wechatLinks: [],
     chatMessages: seedChatMessages(),
     posts: seedPosts(),
+    teacherApplications: [],
   }
 }
 

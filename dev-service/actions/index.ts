@@ -11,6 +11,7 @@ import { homeActions } from './home'
 import { liveActions } from './live'
 import { postActions } from './posts'
 import { catalogueActions } from './catalogue'
+import { teacherActions } from './teachers'
 import { reservationActions } from './reservations'
 import { mallActions } from './mall'
 
@@ -28,6 +29,7 @@ export const actions: ActionTable = {
   ...liveActions,
   ...postActions,
   ...catalogueActions,
+  ...teacherActions,
   ...reservationActions,
   ...mallActions,
 }
