@@ -49,12 +49,13 @@ describe('the detail members', () => {
     ['teacherinfo/run_video', { url: 'v.webm', id: 602, videotype: 1 }, 'Homeknowledge.run_for', { id: '602' }, { forward: false, buy: true, media: 'video', fit: 'contain' }],
     ['teacherinfo/run_image', { imglist: '["a.png"]', index: 0, id: 603 }, 'Homeknowledge.run_for', { id: '603' }, { forward: false, buy: false, media: 'pictures' }],
     ['teacherinfo/video', video801, 'Homeknowledge.teacher_info', { id: '801', touid: '2001' }, { forward: false, buy: false, media: 'video', text: '一元二次方程的三种解法' }],
-    ['teacherinfo/image', { imglist: '["a.png"]', index: 0, id: 501 }, 'Homeknowledge.trends_info', { id: '501' }, { forward: true, buy: false, followers: '1', pictureMode: 'aspectFill' }],
+    ['teacherinfo/image', { imglist: '["a.png"]', index: 0, id: 501 }, 'Homeknowledge.trends_info', { id: '501' }, { forward: true, buy: false, followers: 'fans of 2001', pictureMode: 'aspectFill' }],
   ] as const)('%s asks %s and shows its own controls', async (name, query, action, params, view) => {
     const user = h.signIn()
     const page = await opened(name, query)
     expect(paramsOf(h, action)).toEqual({ ...params, uid: '1001', token: user.token })
-    expect(page.vm.view).toMatchObject({ ...view, loaded: true })
+    const fans = String(h.service.db.follows.filter(f => f.touid === 2001).length)
+    expect(page.vm.view).toMatchObject({ ...view, ...('followers' in view ? { followers: fans } : {}), loaded: true })
   })
 
   it.each([
