@@ -1,7 +1,8 @@
 // Draws the pictures of the post feeds, my posts and the post detail pages
-// into src/static/.
+// into src/static/ (the play mark over video covers, "voice.png", is drawn
+// with the teacher home's pictures).
 // Run: npx tsx scripts/draw-post-art.ts
-import { Canvas, circle, hex, line, minus, polygon, rect, ring, saveFile, union } from './raster'
+import { Canvas, circle, hex, line, minus, polygon, rect, saveFile, union } from './raster'
 
 const grey = hex('#8A8F99')
 const red = hex('#F0483E')
@@ -39,15 +40,6 @@ function save(name: string, canvas: Canvas) {
   c.fill(union(circle(14, 42, 3.5), circle(34, 42, 3.5)), blue)
   c.fill(union(line(17, 20, 17, 30, 2.5), line(24, 20, 24, 30, 2.5), line(31, 20, 31, 30, 2.5)), white)
   save('buy.png', c)
-}
-
-// Play mark laid over video covers (shown about 32 × 32 px).
-{
-  const c = new Canvas(96, 96)
-  c.fill(circle(48, 48, 44), hex('#000000', 110))
-  c.fill(ring(48, 48, 44, 4), white)
-  c.fill(polygon([[38, 28], [38, 68], [70, 48]]), white)
-  save('voice.png', c)
 }
 
 // Edit and delete icons of my posts (shown 20 × 20 px): a pencil, a bin.

@@ -10,11 +10,11 @@ import { orderActions } from './orders'
 import { mallOrderActions } from './mall-orders'
 import { homeActions } from './home'
 import { liveActions } from './live'
+import { postActions } from './posts'
 import { catalogueActions } from './catalogue'
 import { teacherActions } from './teachers'
 import { reservationActions } from './reservations'
 import { mallActions } from './mall'
-import { postActions } from './posts'
 
 /** Every action the local service answers. */
 export const actions: ActionTable = {
@@ -29,9 +29,9 @@ export const actions: ActionTable = {
   ...mallOrderActions,
   ...homeActions,
   ...liveActions,
+  ...postActions,
   ...catalogueActions,
   ...teacherActions,
   ...reservationActions,
   ...mallActions,
-  ...postActions,
 }

@@ -81,9 +81,7 @@ export default definePage({
         if (outcome.kind !== 'success') return
         if (this.type === 'edit') refreshChosenCopy(saved)
         showText('保存成功')
-        goBack(1, (ok) => {
-          if (ok) beneath?.$vm?.getInfo?.()
-        })
+        goBack(1, () => beneath?.$vm?.getInfo?.())
       }
       finally {
         this.saving = false
