@@ -12,7 +12,7 @@
  */
 import { globalData } from '../core/app'
 import { looseInt, type CourseItem } from '../course/records'
-import { get, type Reply } from '../service/transport'
+import { getShared, type Reply } from '../service/transport'
 
 /** A label of the home tab's tab strip. */
 export interface MenuEntry { id?: number | string; name?: string }
@@ -114,13 +114,14 @@ export const homeRecordCallers = {
 export type HomeRecordCallerName = keyof typeof homeRecordCallers
 
 /**
- * Asks the service for the home record as `caller` does. Gives the record
+ * Asks the service for the home record as `caller` does (a request already on
+ * its way with the same `gradeid` is shared). Gives the record
  * when the caller takes the reply, and undefined otherwise (no reply, a body
  * that is not an envelope, or a reply this caller refuses).
  */
 export async function fetchHomeRecord(caller: HomeRecordCallerName): Promise<HomeRecord | undefined> {
   const form: HomeRecordCaller = homeRecordCallers[caller]
-  const outcome = await get('Homeknowledge.GetIndex', { gradeid: form.gradeid() })
+  const outcome = await getShared('Homeknowledge.GetIndex', { gradeid: form.gradeid() })
   if (outcome.kind === 'transport' || outcome.kind === 'malformed') return undefined
   if (!form.takes(outcome.reply)) return undefined
   const info = outcome.reply.data.info

@@ -14,7 +14,7 @@ import {
   freeCourses, openHomeCourse, pagerHeight, pagerPage, PULL_DOWN_RELOAD_MS, tabHasPage, type FreeCourses,
 } from '../home/home-tab'
 import { loadMore, pagedList, reloadList, type PagedList } from '../components/paged-list/paging'
-import { get } from '../service/transport'
+import { getShared } from '../service/transport'
 import type { NewsItem } from '../service/actions/home'
 import { openPage } from '../router/navigate'
 
@@ -125,7 +125,7 @@ export default definePage({
     },
 
     async getNews() {
-      const outcome = await get('Knowledge.getNews', {})
+      const outcome = await getShared('Knowledge.getNews', {})
       if (outcome.kind === 'transport') return showText(NETWORK_ERROR)
       if (outcome.kind !== 'success') return
       const rows = recordsIn<NewsItem>(outcome.reply.data.info)
@@ -133,7 +133,7 @@ export default definePage({
     },
 
     async getTitle() {
-      const outcome = await get('Home.getInfo', {})
+      const outcome = await getShared('Home.getInfo', {})
       if (outcome.kind !== 'success') return
       const name = outcome.reply.data.info?.site_name
       if (typeof name === 'string') this.title = name

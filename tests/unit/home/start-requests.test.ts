@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createHarness, type Harness } from '../../support/harness'
+import type { RequestRecord } from '../../support/fake-uni'
+import { mountPage } from '../../support/page'
+import { resetChatClient } from '../../../src/chat/client'
+import { onAppLaunch } from '../../../src/app/startup'
+import indexPage from '../../../src/pages/index'
+import loginPage from '../../../src/pages/login/login'
+
+let h: Harness
+beforeEach(() => {
+  h = createHarness()
+  resetChatClient()
+})
+
+/** A request by its action, or by its file (the version file). */
+function nameOf(r: RequestRecord): string {
+  const url = new URL(r.url, 'http://x')
+  return url.searchParams.get('s') ?? url.pathname.split('/').pop() ?? ''
+}
+
+/** How often each action was sent (the chat stand-in's own requests left out). */
+function counts() {
+  const sent: Record<string, number> = {}
+  for (const name of h.fake.requests.map(nameOf).filter(n => !n.startsWith('DevChat.'))) sent[name] = (sent[name] ?? 0) + 1
+  return sent
+}
+
+/** The app as a learner opens it on its entry page: the launch hook, then the page's load and show. */
+async function coldStart() {
+  h.fake.startAt('/pages/index')
+  onAppLaunch({ path: 'pages/index' })
+  const page = mountPage(indexPage)
+  await page.open()
+  await h.settle()
+  return page
+}
+
+describe('requests of a start', () => {
+  it.each([
+    ['signed out', false, { 'xsupdate.json': 1, 'Homeknowledge.GetIndex': 1, 'Knowledge.getNews': 1, 'Home.getInfo': 1, 'Knowledge.getCourses': 2 }],
+    // Load and show each ask for the home sections; the two share one request.
+    ['signed in', true, { 'xsupdate.json': 1, 'Homeknowledge.GetIndex': 1, 'Knowledge.getNews': 1, 'Home.getInfo': 1, 'Knowledge.getCourses': 2, 'Login.getInfo': 1 }],
+  ])('a cold start %s sends each action once and draws the entry page once', async (_, signedIn, expected) => {
+    if (signedIn) h.signIn()
+    await coldStart()
+    expect(counts()).toEqual(expected)
+    expect(h.fake.navigations).toEqual([])
+  })
+
+  it('after a sign-in the relaunched entry page asks each action once, with one chat sign-in', async () => {
+    await coldStart()
+    h.fake.requests.length = 0
+    h.fake.stack.push({ route: 'pages/login/login', options: {} })
+    const login = mountPage(loginPage)
+    await login.open()
+    Object.assign(login.vm, { phone: '13800000001', secret: '123456', agreed: true })
+    await login.vm.submit()
+    expect(h.fake.currentRoute).toBe('pages/index')
+    const home = mountPage(indexPage)
+    await home.open()
+    await h.settle()
+    expect(counts()).toEqual({ 'Login.GetLoginType': 1, 'Login.Login': 1, 'Login.getInfo': 1, 'Homeknowledge.GetIndex': 1, 'Knowledge.getNews': 1, 'Home.getInfo': 1, 'Knowledge.getCourses': 2 })
+  })
+})
