@@ -4,7 +4,8 @@
  * measures itself on mount and on load, which forces a layout per picture;
  * a background costs nothing of the kind. Give the box the class
  * `picture-cover` (global, in App.vue) to draw the picture as the image
- * component's "aspectFill" does: cropped to fill, centred.
+ * component's "aspectFill" does (cropped to fill, centred), or
+ * `picture-contain` for its "aspectFit" (the whole picture, centred).
  */
 export type PictureStyle = { backgroundImage: string } | Record<string, never>
 

@@ -9,7 +9,7 @@ import { currentUser } from '../core/app'
 import { later, NETWORK_ERROR, showText } from '../core/feedback'
 import { signInToChat } from '../chat/sign-in'
 import { priceLabel, type CourseItem } from '../course/records'
-import { fetchHomeRecord, recordsIn, type AdEntry, type CourseClass, type CourseType, type HotItem, type MenuEntry, type PackageItem, type Slide } from '../home/home-record'
+import { askHomeRecordEarly, fetchHomeRecord, keptHomeRecord, recordsIn, type AdEntry, type HomeRecord, type CourseClass, type CourseType, type HotItem, type MenuEntry, type PackageItem, type Slide } from '../home/home-record'
 import {
   freeCourses, openHomeCourse, pagerHeight, pagerPage, PULL_DOWN_RELOAD_MS, tabHasPage, type FreeCourses,
 } from '../home/home-tab'
@@ -17,6 +17,9 @@ import { loadMore, pagedList, reloadList, type PagedList } from '../components/p
 import { getShared } from '../service/transport'
 import type { NewsItem } from '../service/actions/home'
 import { openPage } from '../router/navigate'
+import { backgroundPicture } from '../core/picture'
+
+askHomeRecordEarly()
 
 /** A class cell or chip as the course list is opened with it. */
 type ClassLink = Pick<CourseClass, 'id' | 'name'> | CourseType
@@ -67,6 +70,9 @@ export default definePage({
   },
   onLoad() {
     this.setScrollHeight()
+    // The record of the last start is drawn at once; the reply replaces it.
+    const kept = keptHomeRecord()
+    if (kept) this.applyRecord(kept, true)
     const user = currentUser()
     if (!user || user.id === undefined || user.id === null || user.id === '') return
     void this.getInfo()
@@ -96,6 +102,8 @@ export default definePage({
     })
   },
   methods: {
+    pictureOf: backgroundPicture,
+
     setScrollHeight() {
       this.scrollH = pagerHeight()
     },
@@ -107,6 +115,15 @@ export default definePage({
         this.listEmpty = true
         return
       }
+      this.applyRecord(record, false)
+    },
+
+    /**
+     * Draws the record's sections. A record kept from the last start draws
+     * the advertisement only when it has one: whether it stays hidden is the
+     * reply's to decide.
+     */
+    applyRecord(record: HomeRecord, kept: boolean) {
       this.course_class = record.courseclass
       this.course_class_type = record.courseclasstype
       this.course_type = record.course_type
@@ -116,7 +133,9 @@ export default definePage({
       this.hotlist = record.hotlist
       this.package = record.package
       const ad: AdEntry | undefined = record.adindex[0]
-      if (!ad) this.ggshow = 0
+      if (!ad) {
+        if (!kept) this.ggshow = 0
+      }
       else {
         this.adImage = ad.image ?? ''
         this.queryimg = ad.queryimg ?? ''

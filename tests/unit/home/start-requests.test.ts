@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createHarness, type Harness } from '../../support/harness'
+import { createHarness, serviceHandler, type Harness } from '../../support/harness'
 import type { RequestRecord } from '../../support/fake-uni'
 import { mountPage } from '../../support/page'
 import { resetChatClient } from '../../../src/chat/client'
 import { onAppLaunch } from '../../../src/app/startup'
+import { askHomeRecordEarly } from '../../../src/home/home-record'
 import indexPage from '../../../src/pages/index'
 import loginPage from '../../../src/pages/login/login'
 
@@ -61,5 +62,65 @@ describe('requests of a start', () => {
     await home.open()
     await h.settle()
     expect(counts()).toEqual({ 'Login.GetLoginType': 1, 'Login.Login': 1, 'Login.getInfo': 1, 'Homeknowledge.GetIndex': 1, 'Knowledge.getNews': 1, 'Home.getInfo': 1, 'Knowledge.getCourses': 2 })
+  })
+})
+
+describe('the record of the last start', () => {
+  const sections = (page: ReturnType<typeof mountPage<typeof indexPage>>) => ({
+    banner: page.vm.bannerList, grid: page.vm.course_class_type, chips: page.vm.course_type, hot: page.vm.hotlist,
+    list: page.vm.list_info, listEmpty: page.vm.listEmpty, ggshow: page.vm.ggshow, adImage: page.vm.adImage,
+  })
+
+  it('is drawn at load, before any reply, and the reply then draws exactly what a first start draws', async () => {
+    const first = await coldStart()
+    const fresh = sections(first)
+    expect(h.fake.storage.get('home_record')).toBeTruthy()
+    // The next start: the service has changed its banner meanwhile.
+    h.service.db.home.silide = h.service.db.home.silide.slice(0, 1)
+    h.fake.requestHandler = undefined
+    const page = mountPage(indexPage)
+    await page.load()
+    expect(sections(page)).toEqual({ ...fresh, listEmpty: fresh.listEmpty })
+    h.fake.requestHandler = serviceHandler(h.service)
+    await page.show()
+    await h.settle()
+    expect(page.vm.bannerList).toHaveLength(1)
+    expect({ ...sections(page), banner: fresh.banner }).toEqual(fresh)
+  })
+
+  it('stays when the reply fails, which marks the featured content empty as a failed load does', async () => {
+    await coldStart()
+    h.fake.requestHandler = async () => { throw new Error('offline') }
+    const page = mountPage(indexPage)
+    await page.open()
+    await h.settle()
+    expect(page.vm.bannerList.length).toBeGreaterThan(0)
+    expect(page.vm.listEmpty).toBe(true)
+  })
+
+  it('without an advertisement leaves showing one to the reply', async () => {
+    await coldStart()
+    h.fake.storage.set('home_record', { ...h.fake.storage.get('home_record') as object, adindex: [] })
+    const page = mountPage(indexPage)
+    await page.load()
+    expect(page.vm.ggshow).toBe(1)
+    await page.show()
+    await h.settle()
+    expect(page.vm.ggshow).toBe(1)
+    expect(page.vm.adImage).not.toBe('')
+  })
+})
+
+describe('the early ask', () => {
+  it('hands its reply to the entry page, which asks nothing more for it', async () => {
+    h.fake.startAt('/pages/index')
+    askHomeRecordEarly()
+    expect(counts()).toEqual({ 'Homeknowledge.GetIndex': 1 })
+    await h.settle()
+    const page = mountPage(indexPage)
+    await page.open()
+    await h.settle()
+    expect(counts()['Homeknowledge.GetIndex']).toBe(1)
+    expect(page.vm.bannerList.length).toBeGreaterThan(0)
   })
 })
