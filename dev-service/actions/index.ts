@@ -9,6 +9,9 @@ import { devChatActions } from './dev-chat'
 import { orderActions } from './orders'
 import { homeActions } from './home'
 import { liveActions } from './live'
+import { catalogueActions } from './catalogue'
+import { reservationActions } from './reservations'
+import { mallActions } from './mall'
 
 /** Every action the local service answers. */
 export const actions: ActionTable = {
@@ -22,4 +25,7 @@ export const actions: ActionTable = {
   ...orderActions,
   ...homeActions,
   ...liveActions,
+  ...catalogueActions,
+  ...reservationActions,
+  ...mallActions,
 }
