@@ -17,7 +17,7 @@
 // second start (the app opened again with its storage and cache kept), with
 // the service answering at once or after a simulated round trip
 // (BENCH_RTT_MS, 150 by default), at 1× and at 4× CPU throttling.
-// BENCH_PORT fixes the ports (the servers take BENCH_PORT and the following
+// BENCH_ONLY picks variants by name. BENCH_PORT fixes the ports (the servers take BENCH_PORT and the following
 // ones); without it free ports are taken.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { execSync } from 'node:child_process'
@@ -55,7 +55,7 @@ interface Variant {
   cpu: number
 }
 
-const variants: Variant[] = [
+const allVariants: Variant[] = [
   { name: 'bare', build: 'bare', rtt: 0, cpu: 1 },
   { name: 'floor', build: 'floor', rtt: 0, cpu: 1 },
   { name: 'app cold', build: 'app', rtt: 0, cpu: 1 },
@@ -67,6 +67,10 @@ const variants: Variant[] = [
   { name: 'bare cpu 4x', build: 'bare', rtt: 0, cpu: 4 },
   { name: 'app cold cpu 4x', build: 'app', rtt: 0, cpu: 4 },
 ]
+
+/** BENCH_ONLY=name,name… runs only those variants (for trying a change quickly; the goals need them all). */
+const only = process.env.BENCH_ONLY?.split(',').map(name => name.trim())
+const variants = only ? allVariants.filter(v => only.includes(v.name)) : allVariants
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -228,6 +232,10 @@ async function main() {
   }
   const ratio = (a: string, b: string) => median(times(a)) / median(times(b))
   const startup = (name: string) => runs.get(name)![0].startupJs
+  if (only) {
+    console.log(lines.join('\n'))
+    return
+  }
   lines.push('')
   lines.push(`first screen, cold start: ${ratio('app cold', 'bare').toFixed(2)}× the bare page at 1× CPU (goal ≤ 2.0), ${ratio('app cold cpu 4x', 'bare cpu 4x').toFixed(2)}× at 4× (goal ≤ 2.4)`)
   lines.push(`second start at ${RTT_MS} ms: ${ratio(`app second start rtt ${RTT_MS}`, `floor rtt ${RTT_MS}`).toFixed(2)}× the fetching floor (goal ≤ 1.1)`)
