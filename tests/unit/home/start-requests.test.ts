@@ -37,11 +37,14 @@ async function coldStart() {
   return page
 }
 
+/** The promotion and community feeds, asked by the entry page's load and show alike. */
+const feeds = { 'Home.tgList': 1, 'Home.trendsList': 1 }
+
 describe('requests of a start', () => {
   it.each([
-    ['signed out', false, { 'xsupdate.json': 1, 'Homeknowledge.GetIndex': 1, 'Knowledge.getNews': 1, 'Home.getInfo': 1, 'Knowledge.getCourses': 2 }],
+    ['signed out', false, { 'xsupdate.json': 1, 'Homeknowledge.GetIndex': 1, 'Knowledge.getNews': 1, 'Home.getInfo': 1, 'Knowledge.getCourses': 2, ...feeds }],
     // Load and show each ask for the home sections; the two share one request.
-    ['signed in', true, { 'xsupdate.json': 1, 'Homeknowledge.GetIndex': 1, 'Knowledge.getNews': 1, 'Home.getInfo': 1, 'Knowledge.getCourses': 2, 'Login.getInfo': 1 }],
+    ['signed in', true, { 'xsupdate.json': 1, 'Homeknowledge.GetIndex': 1, 'Knowledge.getNews': 1, 'Home.getInfo': 1, 'Knowledge.getCourses': 2, 'Login.getInfo': 1, ...feeds }],
   ])('a cold start %s sends each action once and draws the entry page once', async (_, signedIn, expected) => {
     if (signedIn) h.signIn()
     await coldStart()
@@ -61,7 +64,7 @@ describe('requests of a start', () => {
     const home = mountPage(indexPage)
     await home.open()
     await h.settle()
-    expect(counts()).toEqual({ 'Login.GetLoginType': 1, 'Login.Login': 1, 'Login.getInfo': 1, 'Homeknowledge.GetIndex': 1, 'Knowledge.getNews': 1, 'Home.getInfo': 1, 'Knowledge.getCourses': 2 })
+    expect(counts()).toEqual({ 'Login.GetLoginType': 1, 'Login.Login': 1, 'Login.getInfo': 1, 'Homeknowledge.GetIndex': 1, 'Knowledge.getNews': 1, 'Home.getInfo': 1, 'Knowledge.getCourses': 2, ...feeds })
   })
 })
 
