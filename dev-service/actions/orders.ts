@@ -11,6 +11,7 @@ import type { DevCourseOrder, DevOrderGoods } from '../seed/orders'
 import type { DevUser } from '../seed/users'
 import { checkoutAmount, formatFen, NO_DISCOUNT, parseDiscount, parseFen, type Discount, type Fen } from '../../src/payment/money'
 import { courseActions } from './course'
+import { isRecord, scalarText } from '../input'
 
 const PAY_METHODS = [
   { thumb: '/static/pay/alipay.png', name: '支付宝' },
@@ -56,8 +57,10 @@ function readGoods(ctx: ActionContext): Array<{ goods: DevOrderGoods; item: Item
     parsed = undefined
   }
   if (!Array.isArray(parsed) || parsed.length === 0) return ctx.refuse(1, '请选择要购买的课程')
-  return parsed.map((entry: { type?: unknown; typeid?: unknown }) => {
-    const goods: DevOrderGoods = { type: String(entry?.type) === '1' ? '1' : '0', typeid: Number(entry?.typeid) }
+  return parsed.map((entry: unknown) => {
+    const typeid = isRecord(entry) ? scalarText(entry.typeid) : undefined
+    if (!isRecord(entry) || typeid === undefined) return ctx.refuse(1, '请选择要购买的课程')
+    const goods: DevOrderGoods = { type: scalarText(entry.type) === '1' ? '1' : '0', typeid: Number(typeid) }
     const item = itemOf(ctx.db, goods)
     if (!item) return ctx.refuse(1, '课程不存在')
     return { goods, item }

@@ -3,6 +3,7 @@ export interface DevUser {
   id: number
   mobile: string
   pass: string
+  /** The current sign-in token; the empty text while nobody is signed in (see sessions.ts). */
   token: string
   user_nickname: string
   avatar: string
@@ -17,10 +18,10 @@ export interface DevUser {
 /** Demo accounts. Learners sign in with these numbers and "123456". */
 export function seedUsers(): DevUser[] {
   return [
-    { id: 1001, mobile: '13800000001', pass: '123456', token: 'tok-1001-a8f3', user_nickname: '小明同学', avatar: '/static/demo/avatar-1.png', type: 0, last_login_ip: '127.0.0.1' },
-    { id: 1002, mobile: '13800000002', pass: '123456', token: 'tok-1002-b7e2', user_nickname: '小红同学', avatar: '/static/demo/avatar-2.png', type: 0, last_login_ip: '127.0.0.1' },
-    { id: 2001, mobile: '13900000001', pass: '123456', token: 'tok-2001-c6d1', user_nickname: '王老师', avatar: '/static/demo/teacher-1.png', type: 1, last_login_ip: '127.0.0.1' },
-    { id: 2002, mobile: '13900000002', pass: '123456', token: 'tok-2002-d5c0', user_nickname: '李老师', avatar: '/static/demo/teacher-2.png', type: 1, last_login_ip: '127.0.0.1' },
+    { id: 1001, mobile: '13800000001', pass: '123456', token: '', user_nickname: '小明同学', avatar: '/static/demo/avatar-1.png', type: 0, last_login_ip: '127.0.0.1' },
+    { id: 1002, mobile: '13800000002', pass: '123456', token: '', user_nickname: '小红同学', avatar: '/static/demo/avatar-2.png', type: 0, last_login_ip: '127.0.0.1' },
+    { id: 2001, mobile: '13900000001', pass: '123456', token: '', user_nickname: '王老师', avatar: '/static/demo/teacher-1.png', type: 1, last_login_ip: '127.0.0.1' },
+    { id: 2002, mobile: '13900000002', pass: '123456', token: '', user_nickname: '李老师', avatar: '/static/demo/teacher-2.png', type: 1, last_login_ip: '127.0.0.1' },
   ]
 }
 

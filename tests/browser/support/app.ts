@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startDevServer, type DevServer } from '../../../dev-service/server'
 import { publicUser } from '../../../dev-service/seed/users'
+import { startSession } from '../../../dev-service/sessions'
 
 const appDir = fileURLToPath(new URL('../../../dist/build/h5/', import.meta.url))
 export const screenshotDir = fileURLToPath(new URL('../../../.artifacts/screenshots/', import.meta.url))
@@ -78,6 +79,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     async storeSignIn(userId = 1001) {
       const account = server.service.db.users.find(u => u.id === userId)
       if (!account) throw new Error(`no seeded account ${userId}`)
+      startSession(account)
       if (!page.url().startsWith(server.url)) await open()
       await page.evaluate((record) => {
         localStorage.setItem('userinfo', JSON.stringify({ type: 'object', data: record }))

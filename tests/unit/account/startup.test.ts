@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../support/harness'
+import type { UserRecord } from '../../../src/account/user-record'
 import type { RequestHandler } from '../../support/fake-uni'
 import { onAppLaunch, prepareApp, restoreStoredState } from '../../../src/app/startup'
 import { chatClient, resetChatClient } from '../../../src/chat/client'
 import { FakeUni } from '../../support/fake-uni'
 
 let h: Harness
+/** The learner the test signed in (its token changes at each sign-in). */
+let user: UserRecord
 let service: RequestHandler
 beforeEach(() => {
   h = createHarness()
@@ -55,13 +58,13 @@ describe('launch hook', () => {
   })
 
   it('with a stored user relaunches the entry page before the credentials arrive, then signs in to chat', async () => {
-    h.signIn()
+    user = h.signIn()
     const hold = holdReplies('Login.getInfo')
     onAppLaunch({ path: 'pages/index' })
     expect(h.fake.navigations).toEqual([{ api: 'reLaunch', url: '/pages/index', ok: true }])
     const [request] = h.fake.requestsFor('Login.getInfo')
     expect(request.method).toBe('POST')
-    expect(FakeUni.params(request)).toEqual({ uid: '1001', token: 'tok-1001-a8f3' })
+    expect(FakeUni.params(request)).toEqual({ uid: '1001', token: user.token })
     expect(chatClient().userID).toBeUndefined()
     hold.release()
     await h.settle()
@@ -71,7 +74,7 @@ describe('launch hook', () => {
   })
 
   it('stays signed out of chat, silently, when the stored token is refused', async () => {
-    h.signIn()
+    user = h.signIn()
     h.fake.storage.set('userinfo', { id: 1001, token: 'stale' })
     onAppLaunch({})
     await h.settle()
@@ -89,7 +92,7 @@ describe('launch hook', () => {
   })
 
   it('checks the version in every case', async () => {
-    h.signIn()
+    user = h.signIn()
     onAppLaunch({})
     await h.settle()
     expect(h.fake.requests.filter(r => r.url.endsWith('/xsupdate.json'))).toHaveLength(1)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, type Harness } from '../../support/harness'
+import { createHarness, signInAt, type Harness } from '../../support/harness'
 import { mountPage } from '../../support/page'
 import { FakeUni } from '../../support/fake-uni'
 import { chatClient, resetChatClient } from '../../../src/chat/client'
@@ -24,8 +24,7 @@ afterEach(() => {
 
 /** A chat client of its own, signed in as the seeded account with this phone number. */
 async function signedInClient(mobile: string): Promise<ChatClient> {
-  const account = h.service.db.users.find(u => u.mobile === mobile)!
-  const outcome = await post('Login.getInfo', { uid: String(account.id), token: account.token })
+  const outcome = await post('Login.getInfo', signInAt(h.service, mobile))
   if (outcome.kind !== 'success') throw new Error('no credentials')
   const { appid, uid, sign } = outcome.reply.data.info!
   const client = createChat()
@@ -41,7 +40,7 @@ describe('chat sign-in', () => {
     const requests = h.fake.requestsFor('Login.getInfo')
     expect(requests).toHaveLength(2)
     expect(requests.every(r => r.method === 'POST')).toBe(true)
-    expect(FakeUni.params(requests[0])).toEqual({ uid: '1001', token: 'tok-1001-a8f3' })
+    expect(FakeUni.params(requests[0])).toEqual({ uid: '1001', token: user.token })
     expect(chatClient().userID).toBe('1001')
   })
 

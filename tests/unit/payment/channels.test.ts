@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../support/harness'
+import type { UserRecord } from '../../../src/account/user-record'
 import { FakeUni } from '../../support/fake-uni'
 import { courseOrderKind } from '../../../src/course/payment'
 import { wxpay, wxpayExisting, zfbpay } from '../../../src/payment/channels'
@@ -11,6 +12,8 @@ const UNPAID = 'KC20260302000002' // course 204, 49.00, learner 1001
 const PRODUCT = 'tolvane.course.204'
 
 let h: Harness
+/** The learner the test signed in (its token changes at each sign-in). */
+let user: UserRecord
 let payments: Array<Record<string, unknown>>
 
 /** Answers every payment request of the provider with this outcome. */
@@ -29,7 +32,7 @@ function order(orderno = UNPAID) {
 beforeEach(() => {
   vi.useFakeTimers()
   h = createHarness()
-  h.signIn()
+  user = h.signIn()
   h.fake.startAt('/pages/pay/pay')
   payments = []
 })
@@ -51,7 +54,7 @@ describe('provider channels', () => {
     await h.settle()
     expect(await result).toBe('paid')
     const [request] = h.fake.requestsFor('Alipay.createKcOrder')
-    expect(FakeUni.params(request)).toEqual({ uid: '1001', token: 'tok-1001-a8f3', subject: '课程订单支付', total_amount: '49.00', out_trade_no: UNPAID })
+    expect(FakeUni.params(request)).toEqual({ uid: '1001', token: user.token, subject: '课程订单支付', total_amount: '49.00', out_trade_no: UNPAID })
     expect(payments[0].provider).toBe('alipay')
     expect(payments[0].orderInfo).toBe(`sandbox-alipay?subject=${encodeURIComponent('课程订单支付')}&out_trade_no=${UNPAID}&total_amount=49.00`)
     expect(h.fake.lastToast).toBe('支付成功')
@@ -78,7 +81,7 @@ describe('provider channels', () => {
     const result = wxpayExisting(courseOrderKind, '49.00', UNPAID)
     await h.settle()
     expect(await result).toBe('paid')
-    expect(FakeUni.params(h.fake.requestsFor('Cart.toWxPay')[0])).toEqual({ uid: '1001', token: 'tok-1001-a8f3', total_amount: '49.00', out_trade_no: UNPAID })
+    expect(FakeUni.params(h.fake.requestsFor('Cart.toWxPay')[0])).toEqual({ uid: '1001', token: user.token, total_amount: '49.00', out_trade_no: UNPAID })
     expect(payments[0].orderInfo).toMatchObject({ prepayid: `sandbox-wx-${UNPAID}` })
   })
 
@@ -126,7 +129,7 @@ describe('in-app purchase', () => {
     await h.settle()
     expect(await result).toBe('paid')
     expect(payments[0]).toEqual({ command: 'buy', id: PRODUCT })
-    expect(FakeUni.params(h.fake.requestsFor('Iap.verify')[0])).toEqual({ uid: '1001', token: 'tok-1001-a8f3', receiptData: receipt, productId: PRODUCT, orderNo: UNPAID, userId: '1001' })
+    expect(FakeUni.params(h.fake.requestsFor('Iap.verify')[0])).toEqual({ uid: '1001', token: user.token, receiptData: receipt, productId: PRODUCT, orderNo: UNPAID, userId: '1001' })
     expect(h.fake.toasts).toHaveLength(0)
     expect(order().status).toBe(1)
     expect(pendingReceipts()).toEqual([])
