@@ -1,8 +1,9 @@
 // Course checkout, payment, purchased items, course orders and the address
-// book. Paying goes through the sandbox: the app's H5 stand-in provider (or
-// a test) settles an order with `Sandbox.pay`, an in-app purchase with
-// `Iap.verify`; both mark the order paid, so the order list, the purchased
-// items and `ifbuy` of the course follow.
+// book. Paying goes through the sandbox: the order data that the service
+// hands out is signed by it, and `Sandbox.pay` takes that data back as a
+// provider's notice would (from the app's payment stand-in or a test, without
+// any sign-in); an in-app purchase is settled by `Iap.verify`. Both mark the
+// order paid, so the order list, the purchased items and `ifbuy` follow.
 import { ActionContext, type ActionTable } from '../context'
 import { newId, type Db } from '../db'
 import { ok, rawData, reply, type Envelope } from '../envelope'
@@ -12,6 +13,7 @@ import type { DevUser } from '../seed/users'
 import { checkoutAmount, formatFen, NO_DISCOUNT, parseDiscount, parseFen, type Discount, type Fen } from '../../src/payment/money'
 import { courseActions } from './course'
 import { isRecord, scalarText } from '../input'
+import { paySign, paySignValid } from '../signature'
 
 const PAY_METHODS = [
   { thumb: '/static/pay/alipay.png', name: '支付宝' },
@@ -104,16 +106,26 @@ function productIdOf(order: DevCourseOrder): string {
   return `tolvane.${first.type === '1' ? 'package' : 'course'}.${first.typeid}`
 }
 
-function wxParams(order: DevCourseOrder) {
+/** WeChat Pay parameters of the sandbox: the order's number and amount, signed by the service. */
+function wxParams(ctx: ActionContext, order: DevCourseOrder) {
+  const prepayid = `sandbox-wx-${order.orderno}`
   return {
     appid: 'wx-sandbox',
     partnerid: 'sandbox',
-    prepayid: `sandbox-wx-${order.orderno}`,
+    prepayid,
     package: 'Sign=WXPay',
     noncestr: order.orderno.slice(-8),
     timestamp: String(Math.floor(Date.now() / 1000)),
-    sign: 'sandbox',
+    out_trade_no: order.orderno,
+    total_amount: formatFen(order.money),
+    sign: paySign(`${prepayid}&${formatFen(order.money)}`, ctx.config.paySecret),
   }
+}
+
+/** The sandbox Alipay order string: subject, number and amount, signed by the service. */
+function alipayOrderString(ctx: ActionContext, order: DevCourseOrder): string {
+  const query = new URLSearchParams({ subject: ctx.text('subject'), out_trade_no: order.orderno, total_amount: formatFen(order.money) })
+  return `sandbox-alipay?${query}&sign=${paySign(query.toString(), ctx.config.paySecret)}`
 }
 
 function markPaid(db: Db, order: DevCourseOrder, payid: number): void {
@@ -181,17 +193,27 @@ function orderDetail(order: DevCourseOrder) {
   }
 }
 
-/** Which order a sandbox payment settles: the order number inside the provider's order data. */
-function sandboxOrderNo(provider: string, orderInfo: string): string | undefined {
-  if (provider === 'alipay') return new URLSearchParams(orderInfo.split('?')[1] ?? '').get('out_trade_no') ?? undefined
+/** Which order a sandbox payment settles: the order number inside order data that the service signed. */
+function sandboxOrderNo(ctx: ActionContext, provider: string, orderInfo: string): string | undefined {
+  if (provider === 'alipay') {
+    const [, query = ''] = orderInfo.split('?')
+    const signed = query.replace(/&sign=[0-9a-f]*$/, '')
+    const fields = new URLSearchParams(query)
+    return paySignValid(signed, fields.get('sign') ?? '', ctx.config.paySecret) ? fields.get('out_trade_no') ?? undefined : undefined
+  }
   if (provider === 'wxpay') {
+    let params: unknown
     try {
-      const prepayid = String((JSON.parse(orderInfo) as { prepayid?: unknown }).prepayid ?? '')
-      return prepayid.startsWith('sandbox-wx-') ? prepayid.slice('sandbox-wx-'.length) : undefined
+      params = JSON.parse(orderInfo)
     }
     catch {
       return undefined
     }
+    const prepayid = isRecord(params) ? scalarText(params.prepayid) ?? '' : ''
+    const amount = isRecord(params) ? scalarText(params.total_amount) ?? '' : ''
+    const sign = isRecord(params) ? scalarText(params.sign) ?? '' : ''
+    if (!prepayid.startsWith('sandbox-wx-') || !paySignValid(`${prepayid}&${amount}`, sign, ctx.config.paySecret)) return undefined
+    return prepayid.slice('sandbox-wx-'.length)
   }
   return undefined
 }
@@ -252,25 +274,24 @@ export const orderActions: ActionTable = {
     }
     ctx.db.courseOrders.push(order)
     if (order.money === 0) markPaid(ctx.db, order, order.payid)
-    return ok([{ orderid: order.orderno, money: formatFen(order.money), wx: wxParams(order), productId: productIdOf(order), appledata: '' }], '下单成功')
+    return ok([{ orderid: order.orderno, money: formatFen(order.money), wx: wxParams(ctx, order), productId: productIdOf(order), appledata: '' }], '下单成功')
   },
 
   'Alipay.createKcOrder': (ctx) => {
     const order = payableOrder(ctx, ctx.user())
-    const query = new URLSearchParams({ subject: ctx.text('subject'), out_trade_no: order.orderno, total_amount: formatFen(order.money) })
-    return rawData({ code: 0, msg: '', order_info: `sandbox-alipay?${query}` })
+    return rawData({ code: 0, msg: '', order_info: alipayOrderString(ctx, order) })
   },
 
   'Cart.toWxPay': (ctx) => {
     const order = payableOrder(ctx, ctx.user())
-    return ok({ wx: wxParams(order) })
+    return ok({ wx: wxParams(ctx, order) })
   },
 
+  // The provider's notice: the signed order data alone, as a provider sends it (no learner, no token).
   'Sandbox.pay': (ctx) => {
-    const user = ctx.user()
     const provider = ctx.text('provider')
-    const orderno = sandboxOrderNo(provider, ctx.text('order_info'))
-    const order = ctx.db.courseOrders.find(o => o.uid === user.id && o.orderno === orderno)
+    const orderno = sandboxOrderNo(ctx, provider, ctx.text('order_info'))
+    const order = orderno === undefined ? undefined : ctx.db.courseOrders.find(o => o.orderno === orderno)
     if (!order) return ctx.refuse(1, '订单数据无效')
     if (order.status !== 0) return ctx.refuse(1, '订单不是待支付状态')
     markPaid(ctx.db, order, provider === 'alipay' ? 1 : 2)

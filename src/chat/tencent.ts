@@ -1,6 +1,8 @@
-// The chat service on devices: Tencent Cloud Chat through its client SDK.
-import TencentCloudChat, { type ChatSDK, type Conversation, type Message } from '@tencentcloud/chat'
-import TIMUploadPlugin from 'tim-upload-plugin'
+// The chat service of a deployment with a chat app: Tencent Cloud Chat
+// through its client SDK. The SDK is loaded on the first sign-in, so a
+// build that chats through the stand-in never runs (or downloads) it.
+import type TencentCloudChatType from '@tencentcloud/chat'
+import type { ChatSDK, Conversation, Message } from '@tencentcloud/chat'
 import { peerOf, type ChatClient, type ChatConversation, type ChatLogin, type ChatMessage } from './types'
 
 interface SdkReply<T> { data: T }
@@ -21,8 +23,13 @@ export function createChat(): ChatClient {
   const listeners = new Set<() => void>()
   const notify = () => listeners.forEach(listener => listener())
 
-  const instance = (SDKAppID: number): ChatSDK => {
+  let TencentCloudChat: typeof TencentCloudChatType | undefined
+
+  const instance = async (SDKAppID: number): Promise<ChatSDK> => {
     if (sdk && appID === SDKAppID) return sdk
+    const [chatModule, uploadModule] = await Promise.all([import('@tencentcloud/chat'), import('tim-upload-plugin')])
+    TencentCloudChat = chatModule.default
+    const TIMUploadPlugin = uploadModule.default
     sdk = TencentCloudChat.create({ SDKAppID })
     appID = SDKAppID
     sdk.setLogLevel(1)
@@ -37,9 +44,9 @@ export function createChat(): ChatClient {
     return sdk
   }
 
-  const ready = (): ChatSDK => {
-    if (!sdk || !userID) throw new Error('chat not signed in')
-    return sdk
+  const ready = (): { chat: ChatSDK; TYPES: typeof TencentCloudChatType.TYPES } => {
+    if (!sdk || !userID || !TencentCloudChat) throw new Error('chat not signed in')
+    return { chat: sdk, TYPES: TencentCloudChat.TYPES }
   }
 
   const toMessage = (m: Message): ChatMessage => ({
@@ -66,33 +73,35 @@ export function createChat(): ChatClient {
       return userID
     },
     async signIn(login: ChatLogin) {
-      const chat = instance(login.SDKAppID)
+      const chat = await instance(login.SDKAppID)
       await chat.login({ userID: login.userID, userSig: login.userSig })
       userID = login.userID
       notify()
     },
     async signOut() {
-      if (sdk && userID) await sdk.logout()
+      const signedIn = sdk && userID !== undefined
       userID = undefined
       notify()
+      if (signedIn) await sdk!.logout()
     },
     async conversations() {
-      const reply = await ready().getConversationList() as SdkReply<{ conversationList: Conversation[] }>
+      const { chat, TYPES } = ready()
+      const reply = await chat.getConversationList() as SdkReply<{ conversationList: Conversation[] }>
       return reply.data.conversationList
-        .filter(c => c.type === TencentCloudChat.TYPES.CONV_C2C)
+        .filter(c => c.type === TYPES.CONV_C2C)
         .map(toConversation)
     },
     async open(conversationID) {
-      const chat = ready()
+      const { chat, TYPES } = ready()
       const reply = await chat.getMessageList({ conversationID }) as SdkReply<{ messageList: Message[] }>
       void chat.setMessageRead({ conversationID }).catch(() => undefined)
-      return reply.data.messageList.filter(m => m.type === TencentCloudChat.TYPES.MSG_TEXT).map(toMessage)
+      return reply.data.messageList.filter(m => m.type === TYPES.MSG_TEXT).map(toMessage)
     },
     async sendText(conversationID, body) {
-      const chat = ready()
+      const { chat, TYPES } = ready()
       const to = peerOf(conversationID)
       if (!to) throw new Error('not a one-to-one conversation')
-      const message = chat.createTextMessage({ to, conversationType: TencentCloudChat.TYPES.CONV_C2C, payload: { text: body } })
+      const message = chat.createTextMessage({ to, conversationType: TYPES.CONV_C2C, payload: { text: body } })
       const reply = await chat.sendMessage(message) as SdkReply<{ message: Message }>
       return toMessage(reply.data.message)
     },

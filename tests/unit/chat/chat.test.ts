@@ -3,13 +3,26 @@ import { createHarness, signInAt, type Harness } from '../../support/harness'
 import { mountPage } from '../../support/page'
 import { FakeUni } from '../../support/fake-uni'
 import { chatClient, resetChatClient } from '../../../src/chat/client'
-import { signInToChat } from '../../../src/chat/sign-in'
+import { signInToChat, signOutOfChat } from '../../../src/chat/sign-in'
 import { createChat, POLL_MS } from '../../../src/chat/stand-in'
 import { c2c, peerOf, type ChatClient } from '../../../src/chat/types'
 import { post } from '../../../src/service/transport'
 import conversationPage from '../../../src/pages/chat/conversation'
 import chatPage, { SEND_FAILED } from '../../../src/pages/chat/chat'
 import indexPage from '../../../src/pages/index'
+import settingPage from '../../../src/pages/setting/setting'
+import { deployment } from '../../../src/settings/deployment'
+
+// The vendor's chat SDK, as far as the app uses it.
+const sdk = vi.hoisted(() => ({
+  setLogLevel: vi.fn(), registerPlugin: vi.fn(), on: vi.fn(),
+  login: vi.fn(async () => ({ data: {} })), logout: vi.fn(async () => ({ data: {} })),
+  getConversationList: vi.fn(async () => ({ data: { conversationList: [] } })),
+}))
+vi.mock('@tencentcloud/chat', () => ({
+  default: { create: () => sdk, EVENT: { MESSAGE_RECEIVED: 'm', CONVERSATION_LIST_UPDATED: 'c', SDK_NOT_READY: 'n', KICKED_OUT: 'k' }, TYPES: { CONV_C2C: 'C2C', MSG_TEXT: 'TIMTextElem' } },
+}))
+vi.mock('tim-upload-plugin', () => ({ default: {} }))
 
 let h: Harness
 beforeEach(() => {
@@ -176,10 +189,93 @@ describe('chat tab and chat page', () => {
     await signInToChat(h.signIn())
     const page = mountPage(chatPage)
     await page.load({ conversationID: 'C2C2001' })
+    await page.show()
     h.fake.requestHandler = async () => ({ statusCode: 200, data: { ret: 200, data: { code: 1, msg: 'x', info: [] } } })
     page.vm.draft = '在吗'
     await page.vm.send()
     expect(page.vm.draft).toBe('在吗')
     expect(h.fake.lastToast).toBe(SEND_FAILED)
+  })
+})
+
+describe('signing out of the chat with the learner', () => {
+  async function signedInWithChat() {
+    await signInToChat(h.signIn())
+    expect(chatClient().userID).toBe('1001')
+    h.fake.startAt('/pages/chat/conversation')
+    const tab = mountPage(conversationPage)
+    await tab.show()
+    expect(tab.vm.rows).toHaveLength(1)
+    const page = mountPage(chatPage)
+    await page.load({ conversationID: 'C2C2001' })
+    await page.show()
+    expect(page.vm.messages).toHaveLength(3)
+    return { tab, page }
+  }
+
+  it.each([
+    ['"退出账号"', (vm: { signOut(): void }) => vm.signOut()],
+    ['account deletion', (vm: { deleteAccount(): Promise<void> }) => vm.deleteAccount()],
+  ])('%s leaves the chat tab and the chat page signed out, and sends nothing as the old learner', async (_case, end) => {
+    const { tab, page } = await signedInWithChat()
+    const settings = mountPage(settingPage)
+    await settings.open()
+    await end(settings.vm as never)
+    await h.settle()
+    expect(chatClient().userID).toBeUndefined()
+    expect(tab.vm).toMatchObject({ signedIn: false, signedOut: true, rows: [] })
+    expect(page.vm).toMatchObject({ signedIn: false, messages: [] })
+    const sentBefore = h.service.db.chatMessages.length
+    page.vm.draft = '我还是小明'
+    await page.vm.send()
+    expect(h.service.db.chatMessages).toHaveLength(sentBefore)
+    expect(h.fake.requestsFor('DevChat.send')).toHaveLength(0)
+    tab.vm.openSignIn()
+    await h.settle()
+    expect(h.fake.currentRoute).toBe('pages/login/login')
+    await tab.unload()
+    await page.unload()
+  })
+
+  it('a chat sign-in still waiting for its credentials at sign-out never completes', async () => {
+    const serve = h.fake.requestHandler!
+    const held: Array<() => void> = []
+    h.fake.requestHandler = record => record.url.includes('Login.getInfo') ? new Promise(done => held.push(() => done(serve(record)))) : serve(record)
+    const pending = signInToChat(h.signIn())
+    await h.settle()
+    const settings = mountPage(settingPage)
+    await settings.open()
+    settings.vm.signOut()
+    held.forEach(release => release())
+    await pending
+    await h.settle()
+    expect(chatClient().userID).toBeUndefined()
+  })
+})
+
+describe('the chat client of a deployment', () => {
+  const kept = deployment.chatAppId
+  afterEach(() => {
+    deployment.chatAppId = kept
+    resetChatClient()
+  })
+
+  it('chats through the stand-in when no chat app is named', async () => {
+    deployment.chatAppId = ''
+    await signInToChat(h.signIn())
+    expect(h.fake.requestsFor('DevChat.signIn')).toHaveLength(1)
+  })
+
+  it('chats through the vendor\'s SDK wherever a chat app is named, and signs it out again', async () => {
+    deployment.chatAppId = '1400123456'
+    resetChatClient()
+    await signInToChat(h.signIn())
+    expect(h.fake.requestsFor('DevChat.signIn')).toHaveLength(0)
+    expect(sdk.login).toHaveBeenCalledWith({ userID: '1001', userSig: expect.any(String) })
+    expect(chatClient().userID).toBe('1001')
+    await signOutOfChat()
+    expect(sdk.logout).toHaveBeenCalledTimes(1)
+    expect(chatClient().userID).toBeUndefined()
+    await expect(chatClient().conversations()).rejects.toThrow()
   })
 })
