@@ -4,10 +4,10 @@
 // service, several times each, and prints the median time from navigation
 // start to the first course card drawn, and the JS sizes of both builds.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
-import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
+import { findBrowser } from '../tests/browser/support/browser'
 import { startDevServer, type DevServer } from '../dev-service/server'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -16,11 +16,6 @@ const builds = {
   app: fileURLToPath(new URL('../dist/build/h5/', import.meta.url)),
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
-}
 
 const gzipOf = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length
 
@@ -82,13 +77,14 @@ async function main() {
     if (!existsSync(`${dir}index.html`)) throw new Error(`build ${name} first (npm run bench:start builds both)`)
   }
   const servers = { bare: await startDevServer({ port: 0, appDir: builds.bare }), app: await startDevServer({ port: 0, appDir: builds.app }) }
+  const found = await findBrowser()
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: found.executablePath,
     // Nothing may leave loopback. Other hosts are refused by the resolver
     // rather than by a route handler: a handler holds every request for a
     // round trip to this process, which adds the same delay to each step of
     // either page's start and so hides most of the difference between them.
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [...found.args, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   const runs: Record<'bare' | 'app', Run[]> = { bare: [], app: [] }
   try {
