@@ -162,6 +162,33 @@ describe('avatar and nickname page', () => {
     expect(page.vm.avatarPath).toBe('/static/demo/avatar-1.png')
   })
 
+  it('shows the nickname the profile form saved, and saves what it shows', async () => {
+    const form = mountPage(mine)
+    await form.open()
+    await h.settle()
+    form.vm.form = { ...form.vm.form, user_nickname: '新名字', birthday: '2010-01-01' }
+    await form.vm.submit()
+    expect(h.fake.storage.get('userinfo')).toMatchObject({ user_nickname: '新名字', token: user.token })
+    const page = await openAvatarPage()
+    expect(page.vm.nickname).toBe('新名字')
+    await page.vm.save()
+    expect(JSON.parse(FakeUni.params(h.fake.requestsFor('User.UpUserInfo')[0]).fields as string)).toMatchObject({ user_nickname: '新名字' })
+    expect(h.service.db.users.find(u => u.id === 1001)!.user_nickname).toBe('新名字')
+  })
+
+  it('reads the user again when it shows, keeping what the learner changed here', async () => {
+    const page = await openAvatarPage()
+    h.fake.globalData.userinfo = { ...user, user_nickname: '改过了', avatar: '/static/demo/avatar-2.png' }
+    await page.hide()
+    await page.show()
+    expect(page.vm).toMatchObject({ nickname: '改过了', avatarPath: '/static/demo/avatar-2.png' })
+    page.vm.nickname = '我自己改的'
+    h.fake.globalData.userinfo = { ...user, user_nickname: '又改了' }
+    await page.hide()
+    await page.show()
+    expect(page.vm.nickname).toBe('我自己改的')
+  })
+
   it('saves a new nickname without a picture, updates the stored user and goes back 150 ms later', async () => {
     vi.useFakeTimers()
     const page = await openAvatarPage()
