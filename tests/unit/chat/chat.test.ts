@@ -83,10 +83,15 @@ describe('chat sign-in', () => {
 })
 
 describe('conversations of the stand-in', () => {
-  it('holds the seeded conversation of learner 1001 with 王老师', async () => {
+  it('holds the seeded conversations of learner 1001, with 王老师 and with the other demo learner', async () => {
     const learner = await signedInClient('13800000001')
-    const [row] = await learner.conversations()
-    expect(row).toMatchObject({ conversationID: 'C2C2001', peerID: '2001', peerName: '王老师', unread: 1 })
+    const rows = await learner.conversations()
+    expect(rows).toMatchObject([
+      { conversationID: 'C2C2001', peerID: '2001', peerName: '王老师', unread: 1 },
+      { conversationID: 'C2C1002', peerID: '1002', peerName: '小红同学', unread: 0 },
+    ])
+    const other = await signedInClient('13800000002')
+    expect(await other.conversations()).toMatchObject([{ conversationID: 'C2C1001', peerName: '小明同学' }])
   })
 
   it('lets two learners exchange messages, each seeing its own side', async () => {
@@ -97,10 +102,10 @@ describe('conversations of the stand-in', () => {
     const [row] = await b.conversations()
     expect(row).toMatchObject({ conversationID: 'C2C1001', peerName: '小明同学', lastText: '你好，一起复习吗？', unread: 1 })
     const messages = await b.open('C2C1001')
-    expect(messages.map(m => [m.text, m.mine])).toEqual([['你好，一起复习吗？', false]])
+    expect(messages.map(m => [m.text, m.mine])).toEqual([['小明，今晚一起听王老师的直播课吗？', true], ['你好，一起复习吗？', false]])
     expect((await b.conversations())[0].unread).toBe(0)
     await b.sendText('C2C1001', '好的')
-    expect((await a.open('C2C1002')).map(m => [m.text, m.mine])).toEqual([['你好，一起复习吗？', true], ['好的', false]])
+    expect((await a.open('C2C1002')).map(m => [m.text, m.mine])).toEqual([['小明，今晚一起听王老师的直播课吗？', false], ['你好，一起复习吗？', true], ['好的', false]])
   })
 
   it('tells a listener about a new message by polling', async () => {
@@ -142,7 +147,10 @@ describe('chat tab and chat page', () => {
     h.fake.startAt('/pages/chat/conversation')
     const tab = mountPage(conversationPage)
     await tab.show()
-    expect(tab.vm.rows.map(r => [r.conversationID, r.peerName, r.lastText])).toEqual([['C2C2001', '王老师', '没问题，先把第二课的笔记再看一遍，我们晚上一起讲。']])
+    expect(tab.vm.rows.map(r => [r.conversationID, r.peerName, r.lastText])).toEqual([
+      ['C2C2001', '王老师', '没问题，先把第二课的笔记再看一遍，我们晚上一起讲。'],
+      ['C2C1002', '小红同学', '小明，今晚一起听王老师的直播课吗？'],
+    ])
     tab.vm.openConversation('C2C2001')
     await h.settle()
     expect(h.fake.currentPage).toMatchObject({ route: 'pages/chat/chat', options: { conversationID: 'C2C2001' } })
@@ -205,7 +213,7 @@ describe('signing out of the chat with the learner', () => {
     h.fake.startAt('/pages/chat/conversation')
     const tab = mountPage(conversationPage)
     await tab.show()
-    expect(tab.vm.rows).toHaveLength(1)
+    expect(tab.vm.rows).toHaveLength(2)
     const page = mountPage(chatPage)
     await page.load({ conversationID: 'C2C2001' })
     await page.show()
