@@ -5,6 +5,31 @@ import uniPlugin from '@dcloudio/vite-plugin-uni'
 // @dcloudio/vite-plugin-uni ships as CJS with a default export object.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin)
 
+const sdkChat = fileURLToPath(new URL('./src/chat/tencent.ts', import.meta.url))
+const noSdkChat = fileURLToPath(new URL('./src/chat/no-sdk.ts', import.meta.url))
+
+/**
+ * A build whose deployment names no chat app (`VITE_CHAT_APP_ID`) chats
+ * through the local stand-in and carries src/chat/no-sdk.ts in place of the
+ * SDK client, so its bundle holds no chat SDK; with a chat app id, on any
+ * target, the SDK client is built in.
+ */
+function chatSdkOfDeployment(): Plugin {
+  let withSdk = false
+  return {
+    name: 'tolvane:chat-sdk',
+    enforce: 'pre',
+    configResolved(config) {
+      withSdk = Boolean(config.env.VITE_CHAT_APP_ID)
+    },
+    async resolveId(source, importer, options) {
+      if (withSdk || !importer || !source.endsWith('tencent')) return null
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+      return resolved?.id === sdkChat ? noSdkChat : null
+    },
+  }
+}
+
 /**
  * The entry page's chunk is loaded by the router only after the main chunk
  * has run; a modulepreload link lets the browser fetch it (and the chunks it
@@ -33,5 +58,5 @@ function preloadEntryPage(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [uni(), preloadEntryPage()],
+  plugins: [chatSdkOfDeployment(), uni(), preloadEntryPage()],
 })

@@ -1,8 +1,8 @@
 // The chat service of a deployment with a chat app: Tencent Cloud Chat
-// through its client SDK. The SDK is loaded on the first sign-in, so a
-// build that chats through the stand-in never runs (or downloads) it.
-import type TencentCloudChatType from '@tencentcloud/chat'
-import type { ChatSDK, Conversation, Message } from '@tencentcloud/chat'
+// through its client SDK. A build without a chat app carries ./no-sdk in
+// this module's place (vite.config.ts).
+import TencentCloudChat, { type ChatSDK, type Conversation, type Message } from '@tencentcloud/chat'
+import TIMUploadPlugin from 'tim-upload-plugin'
 import { peerOf, type ChatClient, type ChatConversation, type ChatLogin, type ChatMessage } from './types'
 
 interface SdkReply<T> { data: T }
@@ -23,13 +23,8 @@ export function createChat(): ChatClient {
   const listeners = new Set<() => void>()
   const notify = () => listeners.forEach(listener => listener())
 
-  let TencentCloudChat: typeof TencentCloudChatType | undefined
-
-  const instance = async (SDKAppID: number): Promise<ChatSDK> => {
+  const instance = (SDKAppID: number): ChatSDK => {
     if (sdk && appID === SDKAppID) return sdk
-    const [chatModule, uploadModule] = await Promise.all([import('@tencentcloud/chat'), import('tim-upload-plugin')])
-    TencentCloudChat = chatModule.default
-    const TIMUploadPlugin = uploadModule.default
     sdk = TencentCloudChat.create({ SDKAppID })
     appID = SDKAppID
     sdk.setLogLevel(1)
@@ -44,8 +39,8 @@ export function createChat(): ChatClient {
     return sdk
   }
 
-  const ready = (): { chat: ChatSDK; TYPES: typeof TencentCloudChatType.TYPES } => {
-    if (!sdk || !userID || !TencentCloudChat) throw new Error('chat not signed in')
+  const ready = (): { chat: ChatSDK; TYPES: typeof TencentCloudChat.TYPES } => {
+    if (!sdk || !userID) throw new Error('chat not signed in')
     return { chat: sdk, TYPES: TencentCloudChat.TYPES }
   }
 
@@ -73,7 +68,7 @@ export function createChat(): ChatClient {
       return userID
     },
     async signIn(login: ChatLogin) {
-      const chat = await instance(login.SDKAppID)
+      const chat = instance(login.SDKAppID)
       await chat.login({ userID: login.userID, userSig: login.userSig })
       userID = login.userID
       notify()

@@ -4,11 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type AppSession } from './support/app'
 
 let app: AppSession
-/** Every address the page asked for during this file. */
-const requested: string[] = []
 beforeAll(async () => {
   app = await startApp()
-  app.page.on('request', r => void requested.push(r.url()))
 })
 afterAll(() => app?.close())
 
@@ -122,13 +119,10 @@ describe('sign-in page against the local service', () => {
 })
 
 describe('H5 bundle', () => {
-  it('chats through the stand-in and never loads the chat SDK while no chat app is named', () => {
+  it('chats through the stand-in and carries no chat SDK while no chat app is named', () => {
     const assets = fileURLToPath(new URL('../../dist/build/h5/assets/', import.meta.url))
-    const chunks = readdirSync(assets).filter(f => f.endsWith('.js'))
-    const code = (f: string) => readFileSync(`${assets}${f}`, 'utf8')
-    expect(chunks.some(f => code(f).includes('DevChat.conversations'))).toBe(true)
-    const sdkChunks = chunks.filter(f => code(f).includes('sdkStateReady'))
-    expect(sdkChunks.length).toBeGreaterThan(0)
-    expect(requested.filter(url => sdkChunks.some(f => url.endsWith(f)))).toEqual([])
+    const code = readdirSync(assets).filter(f => f.endsWith('.js')).map(f => readFileSync(`${assets}${f}`, 'utf8')).join('\n')
+    expect(code).toContain('DevChat.conversations')
+    expect(code).not.toContain('sdkStateReady')
   })
 })
