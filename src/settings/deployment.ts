@@ -41,6 +41,12 @@ export interface DeploymentSettings {
   wechatStandInProfile: StandInWechatProfile | undefined
   /** The native live view's stand-in instead of the app's native component. */
   liveViewStandIn: boolean
+  /** Base address of the IP-to-region lookup (its `ipJson.jsp`), ending with "/". */
+  regionLookupUrl: string
+  /** The live-video vendor's account and channel for the shop live pages. */
+  live: LiveVendorSettings
+  /** Identifier of the supplier companion app: Android package name and iOS launch action. */
+  companionAppId: string
 }
 
 /** What the WeChat stand-in hands over as the WeChat user. */
@@ -48,6 +54,22 @@ export interface StandInWechatProfile {
   nickName: string
   avatarUrl: string
   unionId: string
+}
+
+export interface LiveVendorSettings {
+  /** Vendor app id, 10 lower-case letters and digits. */
+  appId: string
+  /** Vendor user id, 10 hexadecimal digits. */
+  userId: string
+  /**
+   * Vendor app secret, 32 hexadecimal digits. It ships inside the app, so it
+   * is public to anyone holding the app: never logged or shown.
+   */
+  appSecret: string
+  /** The live channel the watch page joins. */
+  channelId: string
+  /** iOS app-group identifier of the streamer ("group.…"). */
+  appGroup: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -107,6 +129,15 @@ export function readDeploymentSettings(env: Env, origin = defaultOrigin()): Depl
     wechatStandIn: standIn(env, 'VITE_WECHAT_OAUTH', 'device'),
     wechatStandInProfile: wechatProfile(env),
     liveViewStandIn: standIn(env, 'VITE_LIVE_VIEW', 'native'),
+    regionLookupUrl: withSlash(text(env, 'VITE_REGION_LOOKUP_URL') ?? webRoot),
+    live: {
+      appId: text(env, 'VITE_LIVE_APP_ID') ?? devDefaults.live.appId,
+      userId: text(env, 'VITE_LIVE_USER_ID') ?? devDefaults.live.userId,
+      appSecret: text(env, 'VITE_LIVE_APP_SECRET') ?? devDefaults.live.appSecret,
+      channelId: text(env, 'VITE_LIVE_CHANNEL_ID') ?? devDefaults.live.channelId,
+      appGroup: text(env, 'VITE_LIVE_APP_GROUP') ?? devDefaults.live.appGroup,
+    },
+    companionAppId: text(env, 'VITE_COMPANION_APP_ID') ?? devDefaults.companionAppId,
   }
 }
 

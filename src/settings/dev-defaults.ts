@@ -15,4 +15,17 @@ export const devDefaults = {
   descramblerTable: 'bygeHW.6LM7nXpzZl13vdShR8mK-s4CoDVf:&F?rAiI0ETxk9qGO=a5tNP_uJc/BQYU2jw',
   /** The WeChat user that the WeChat stand-in hands over. */
   wechatProfile: { nickName: '微信同学', avatarUrl: '', unionId: 'dev-wechat-union-0001' },
+  /**
+   * A made-up live-video vendor account: the stand-in plug-in of H5 and the
+   * tests accepts anything. Real builds set their own (see .env.example).
+   */
+  live: {
+    appId: 'tvdev00app',
+    userId: '0000dev000',
+    appSecret: '000000000000000000000000000000de',
+    channelId: '1000001',
+    appGroup: 'group.com.tolvane.student.dev',
+  },
+  /** A made-up identifier of the supplier companion app. */
+  companionAppId: 'com.quorvel.supplier.dev',
 } as const

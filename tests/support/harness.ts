@@ -7,6 +7,7 @@ import { createEducationService, type EducationService, type ServiceOptions } fr
 import type { UserRecord } from '../../src/account/user-record'
 import { publicUser } from '../../dev-service/seed/users'
 import { startSession } from '../../dev-service/sessions'
+import { answerRegionLookup } from '../../dev-service/region-lookup'
 import { FakeUni, type RequestRecord } from './fake-uni'
 
 export interface Harness {
@@ -21,6 +22,10 @@ export interface Harness {
 export function serviceHandler(service: EducationService) {
   return async (record: RequestRecord) => {
     const url = new URL(record.url, 'http://local')
+    if (url.pathname === '/ipJson.jsp') {
+      const reply = answerRegionLookup(Object.fromEntries(url.searchParams))
+      return { statusCode: reply.status, data: reply.body }
+    }
     const response = await service.handle({
       method: record.method === 'POST' ? 'POST' : 'GET',
       query: Object.fromEntries(url.searchParams),
