@@ -39,6 +39,17 @@ beforeEach(() => {
 })
 afterEach(() => Object.assign(deployment, kept))
 
+/** Lets a payment end, then checks the Part's outcome and that every action sent was one of the road's. */
+async function paidOnlyThroughTheParts(paying: Promise<void>, payAction: string) {
+  await h.settle()
+  await paying
+  expect(h.fake.lastToast).toBe('支付成功')
+  await vi.advanceTimersByTimeAsync(500)
+  expect(h.fake.currentRoute).toBe('pages/order/order')
+  expect(sentActions()).toContain(payAction)
+  expect(sentActions().filter(a => !PURCHASE_ACTIONS.includes(a))).toEqual([])
+}
+
 describe('a purchase against a service that knows only the app\'s actions', () => {
   it('a stand-in build for a real service settles nothing itself', () => {
     expect(deployment).toMatchObject({ paymentStandIn: true, paymentSettleUrl: '' })
@@ -55,16 +66,10 @@ describe('a purchase against a service that knows only the app\'s actions', () =
     await h.settle()
     await asked
     checkout.vm.selectedpayway(row)
-    const paid = checkout.vm.buy()
-    await h.settle()
-    await paid
-    expect(h.fake.lastToast).toBe('支付成功')
-    await vi.advanceTimersByTimeAsync(500)
-    expect(h.fake.currentRoute).toBe('pages/order/order')
+    await paidOnlyThroughTheParts(checkout.vm.buy(), payAction)
     const list = mountPage(orderPage)
     await list.open()
     await h.settle()
-    expect(sentActions()).toContain(payAction)
     expect(sentActions().filter(a => !PURCHASE_ACTIONS.includes(a))).toEqual([])
   })
 
@@ -75,13 +80,6 @@ describe('a purchase against a service that knows only the app\'s actions', () =
     const detail = mountPage(detailPage)
     await detail.open({ courseid: '204', orderno: UNPAID, istc: '0' })
     await h.settle()
-    const paid = detail.vm.pay()
-    await h.settle()
-    await paid
-    expect(h.fake.lastToast).toBe('支付成功')
-    await vi.advanceTimersByTimeAsync(500)
-    expect(h.fake.currentRoute).toBe('pages/order/order')
-    expect(sentActions()).toContain('Cart.toWxPay')
-    expect(sentActions().filter(a => !PURCHASE_ACTIONS.includes(a))).toEqual([])
+    await paidOnlyThroughTheParts(detail.vm.pay(), 'Cart.toWxPay')
   })
 })
