@@ -46,8 +46,10 @@ export async function findBrowser(): Promise<FoundBrowser> {
   const system = systemChromium()
   if (system) return { executablePath: system, args: [], source: 'system' }
   const { default: bundled } = await import('@sparticuz/chromium')
-  // Headless-shell switches only: the bundled build runs nothing else.
-  return { executablePath: await bundled.executablePath(), args: bundled.args, source: 'npm' }
+  // Its switches, less the single process made for serverless hosts: that one
+  // closes the whole browser when a test opens a second context.
+  const args = bundled.args.filter(arg => arg !== '--single-process')
+  return { executablePath: await bundled.executablePath(), args, source: 'npm' }
 }
 
 /** Finds the browser once for a whole run and hands it to the test processes through their environment. */

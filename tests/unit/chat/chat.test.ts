@@ -102,10 +102,10 @@ describe('conversations of the stand-in', () => {
     const [row] = await b.conversations()
     expect(row).toMatchObject({ conversationID: 'C2C1001', peerName: '小明同学', lastText: '你好，一起复习吗？', unread: 1 })
     const messages = await b.open('C2C1001')
-    expect(messages.map(m => [m.text, m.mine])).toEqual([['小明，今晚一起听王老师的直播课吗？', true], ['你好，一起复习吗？', false]])
+    expect(messages.map(m => [m.text, m.mine])).toEqual([['小明，今晚一起听直播课吗？', true], ['你好，一起复习吗？', false]])
     expect((await b.conversations())[0].unread).toBe(0)
     await b.sendText('C2C1001', '好的')
-    expect((await a.open('C2C1002')).map(m => [m.text, m.mine])).toEqual([['小明，今晚一起听王老师的直播课吗？', false], ['你好，一起复习吗？', true], ['好的', false]])
+    expect((await a.open('C2C1002')).map(m => [m.text, m.mine])).toEqual([['小明，今晚一起听直播课吗？', false], ['你好，一起复习吗？', true], ['好的', false]])
   })
 
   it('tells a listener about a new message by polling', async () => {
@@ -149,7 +149,7 @@ describe('chat tab and chat page', () => {
     await tab.show()
     expect(tab.vm.rows.map(r => [r.conversationID, r.peerName, r.lastText])).toEqual([
       ['C2C2001', '王老师', '没问题，先把第二课的笔记再看一遍，我们晚上一起讲。'],
-      ['C2C1002', '小红同学', '小明，今晚一起听王老师的直播课吗？'],
+      ['C2C1002', '小红同学', '小明，今晚一起听直播课吗？'],
     ])
     tab.vm.openConversation('C2C2001')
     await h.settle()
