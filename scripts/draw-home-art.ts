@@ -57,8 +57,9 @@ function banner(width: number, height: number, base: Rgba, accent: Rgba, title: 
   const c = new Canvas(width, height, base)
   c.fill(circle(width * 0.82, height * 0.45, Math.min(height * 0.42, width * 0.3)), accent)
   c.fill(circle(width * 0.1, height * 1.05, Math.min(height * 0.45, width * 0.3)), hex('#ffffff', 50))
-  const left = width * 0.07
-  const titleSize = Math.min(height * 0.16, (width * 0.8) / Math.max(4, title.length))
+  // Pictures are shown cut to their frame (aspect fill): the words keep clear of the sides.
+  const left = width * 0.12
+  const titleSize = Math.min(height * 0.16, (width * 0.72) / Math.max(4, title.length))
   const top = height * (subtitle ? 0.28 : 0.4)
   c.write(title, left, top, titleSize, white)
   if (subtitle) c.write(subtitle, left, top + titleSize * 1.7, titleSize * 0.45, hex('#ffffff', 215))
