@@ -8,13 +8,14 @@ import {
   seedGoods, seedGoodsCategories, seedGoodsReviews, seedShopFollows, seedShops,
   type DevCartLine, type DevGoods, type DevGoodsCategory, type DevGoodsReview, type DevShop, type DevShopFollow,
 } from './seed/mall'
-import { seedTeacherProfiles, type DevTeacherProfile } from './seed/teachers'
+import { seedTeacherProfiles, type DevTeacherApplication, type DevTeacherProfile } from './seed/teachers'
 import { seedAddresses, type DevAddress } from './seed/addresses'
 import { seedCourseOrders, seedPoints, type DevCourseOrder } from './seed/orders'
 import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, seedLiveReviews, type DevClassroom } from './seed/live-packages'
 import { seedLive, type LiveData } from './seed/live'
 import { seedChatMessages, type DevChatMessage } from './seed/chat'
 import { seedHome, seedNews, type DevHome, type DevNews } from './seed/home'
+import { seedCatalogueCourses, seedCategories, seedCourseCategories, seedFaq, type DevCategory, type DevFaq } from './seed/catalogue'
 import { seedReservations, type DevReservation } from './seed/reservations'
 
 /** An SMS code the service sent, valid until `expires` (ms since the epoch). */
@@ -65,6 +66,10 @@ export interface Db {
   /** The home record's fixed sections and the news. */
   home: DevHome
   news: DevNews[]
+  /** Sub-categories of the course classes, and those of each course by course id. */
+  categories: DevCategory[]
+  courseCategories: Record<number, number[]>
+  faq: DevFaq[]
   /** Live lessons and their room chats. */
   live: LiveData
   /** Counter for ids of records created while the service runs. */
@@ -77,12 +82,14 @@ export interface Db {
   wechatLinks: Array<{ openid: string; userId: number }>
   /** Messages of the chat stand-in. */
   chatMessages: DevChatMessage[]
+  /** Teacher entry applications, as sent. */
+  teacherApplications: DevTeacherApplication[]
 }
 
 export function createDb(): Db {
   return {
     users: seedUsers(),
-    courses: [...seedCourses(), ...seedLiveCourses()],
+    courses: [...seedCourses(), ...seedLiveCourses(), ...seedCatalogueCourses()],
     lessons: seedLessons(),
     packages: [...seedPackages(), ...seedLivePackages()],
     courseReviews: [...seedCourseReviews(), ...seedLiveReviews()],
@@ -104,12 +111,16 @@ export function createDb(): Db {
     classroom: seedClassroom(),
     home: seedHome(),
     news: seedNews(),
+    categories: seedCategories(),
+    courseCategories: seedCourseCategories(),
+    faq: seedFaq(),
     live: seedLive(),
     nextId: 10000,
     smsCodes: [],
     account: seedAccountPages(),
     wechatLinks: [],
     chatMessages: seedChatMessages(),
+    teacherApplications: [],
   }
 }
 

@@ -3,9 +3,10 @@ import type {} from '../src/service/actions'
 
 /**
  * The HTTP method each action takes, as the app sends it. An action is
- * answered only for its own method; one missing here (a new action) is
- * answered for GET and POST alike until it is added. The type keeps every
- * entry in step with the app's action map.
+ * answered only for its own method; one missing here (a new action, or one
+ * that screens send both ways, like `Knowledge.GetClassCourse`) is answered
+ * for GET and POST alike. The type keeps every entry in step with the app's
+ * action map.
  */
 export const actionMethods: { readonly [A in ActionName]?: MethodOf<A> } & Record<string, HttpMethod> = {
   'Addr.GetList': 'GET',
@@ -23,6 +24,7 @@ export const actionMethods: { readonly [A in ActionName]?: MethodOf<A> } & Recor
   'Course.CheckPass': 'POST',
   'Course.GetDetail': 'GET',
   'Course.GetLessonList': 'GET',
+  'Course.GetList': 'GET',
   'Course.GetMyBuy': 'GET',
   'Course.GetTeacherCourse': 'GET',
   'Course.addPlayCount': 'POST',
@@ -37,14 +39,18 @@ export const actionMethods: { readonly [A in ActionName]?: MethodOf<A> } & Recor
   'Goods.setAttent': 'POST',
   'Home.LoginUser': 'POST',
   'Home.RegisterUser': 'POST',
+  'Home.Search': 'GET',
   'Home.getInfo': 'GET',
   'Homeknowledge.GetIndex': 'GET',
   'Homeknowledge.addlesscomm': 'POST',
   'Homeknowledge.course_like': 'POST',
+  'Homeknowledge.getType': 'GET',
   'Homeknowledge.reply_video': 'POST',
   'Homeknowledge.video_home': 'GET',
   'Iap.verify': 'POST',
+  'Knowledge.GetNewsDetail': 'GET',
   'Knowledge.getCourses': 'GET',
+  'Knowledge.getFaq': 'GET',
   'Knowledge.getNews': 'GET',
   'Live.CheckLive': 'POST',
   'Live.Enter': 'POST',
@@ -72,16 +78,24 @@ export const actionMethods: { readonly [A in ActionName]?: MethodOf<A> } & Recor
   'Order.refundYy': 'POST',
   'Package.GetListByCourse': 'GET',
   'Package.getInfo': 'GET',
+  'Package.getList': 'GET',
   'Sandbox.pay': 'POST',
+  'Share.get_download_ewm': 'GET',
   'Teacher.GetDate': 'POST',
+  'Teacher.GetFollow': 'GET',
   'Teacher.GetHome': 'GET',
+  'Teacher.getIndex': 'GET',
   'Teacher.getSetting': 'POST',
   'Teacher.getTime': 'GET',
   'Teacher_User.GetBaseInfoUniapp': 'GET',
   'Upload.upload': 'POST',
   'User.GetBaseInfoUniapp': 'GET',
+  'User.GetFans': 'GET',
+  'User.GetFollow': 'GET',
+  'User.Iftoken': 'POST',
   'User.SetAttent': 'GET',
   'User.UpUserInfo': 'POST',
+  'User.apply': 'POST',
   'User.getReservation': 'GET',
   'User.getShopFollow': 'GET',
   'User.getStep': 'POST',

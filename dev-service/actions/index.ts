@@ -9,6 +9,8 @@ import { devChatActions } from './dev-chat'
 import { orderActions } from './orders'
 import { homeActions } from './home'
 import { liveActions } from './live'
+import { catalogueActions } from './catalogue'
+import { teacherActions } from './teachers'
 import { reservationActions } from './reservations'
 import { mallActions } from './mall'
 
@@ -24,6 +26,8 @@ export const actions: ActionTable = {
   ...orderActions,
   ...homeActions,
   ...liveActions,
+  ...catalogueActions,
+  ...teacherActions,
   ...reservationActions,
   ...mallActions,
 }
