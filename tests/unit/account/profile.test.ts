@@ -174,6 +174,8 @@ describe('avatar and nickname page', () => {
     await page.vm.save()
     expect(JSON.parse(FakeUni.params(h.fake.requestsFor('User.UpUserInfo')[0]).fields as string)).toMatchObject({ user_nickname: '新名字' })
     expect(h.service.db.users.find(u => u.id === 1001)!.user_nickname).toBe('新名字')
+    // Leaves no going-back timer behind for the next test.
+    await page.unload()
   })
 
   it('reads the user again when it shows, keeping what the learner changed here', async () => {
