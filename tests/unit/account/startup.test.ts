@@ -57,11 +57,16 @@ describe('launch hook', () => {
     expect(h.fake.requests.map(r => r.url)).toEqual([expect.stringMatching(/\/xsupdate\.json$/)])
   })
 
-  it('with a stored user relaunches the entry page before the credentials arrive, then signs in to chat', async () => {
+  it.each([
+    ['pages/my/my', [{ api: 'reLaunch', url: '/pages/index', ok: true }]],
+    [undefined, [{ api: 'reLaunch', url: '/pages/index', ok: true }]],
+    // Opened on the entry page: relaunching would only draw it a second time.
+    ['pages/index', []],
+  ])('with a stored user, opened on %s, relaunches the entry page (%j) before the credentials arrive, then signs in to chat', async (path, relaunches) => {
     user = h.signIn()
     const hold = holdReplies('Login.getInfo')
-    onAppLaunch({ path: 'pages/index' })
-    expect(h.fake.navigations).toEqual([{ api: 'reLaunch', url: '/pages/index', ok: true }])
+    onAppLaunch({ path })
+    expect(h.fake.navigations).toEqual(relaunches)
     const [request] = h.fake.requestsFor('Login.getInfo')
     expect(request.method).toBe('POST')
     expect(FakeUni.params(request)).toEqual({ uid: '1001', token: user.token })
@@ -69,7 +74,7 @@ describe('launch hook', () => {
     hold.release()
     await h.settle()
     expect(chatClient().userID).toBe('1001')
-    expect(h.fake.navigations).toHaveLength(1)
+    expect(h.fake.navigations).toHaveLength(relaunches.length)
     expect(h.fake.toasts).toEqual([])
   })
 
