@@ -12,6 +12,7 @@ import { openPage, relaunch } from '../../router/navigate'
 import { codeIs } from '../../service/envelope'
 import { sort2url } from '../../service/signing'
 import { get, post, type Outcome } from '../../service/transport'
+import { log } from '../../core/log'
 
 export type LoginMode = 'pass' | 'captcha'
 
@@ -175,7 +176,7 @@ export default definePage({
         await wechatOAuth.authorize()
       }
       catch (error) {
-        console.log(NETWORK_ERROR, error)
+        log.warn(NETWORK_ERROR, error)
         return
       }
       let profile: WechatProfile

@@ -3,6 +3,9 @@ import { createHarness, type Harness } from '../../support/harness'
 import { guardLaunchPage, installRouteGuard, judge, resolveRoute, whiteListed } from '../../../src/router/guard'
 import { signInRequired } from '../../../src/router/sign-in-required'
 import { routePaths } from '../../../src/router/routes'
+import { log } from '../../../src/core/log'
+import { mountPage } from '../../support/page'
+import orderPage from '../../../src/pages/order/order'
 
 let h: Harness
 beforeEach(() => {
@@ -140,10 +143,10 @@ describe('installed on the page changes', () => {
     expect([...h.fake.interceptors.keys()].sort()).toEqual(['navigateTo', 'reLaunch', 'redirectTo', 'switchTab'])
   })
 
-  it('writes a change that the framework refuses to the console', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  it('logs a change that the framework refuses', async () => {
+    const write = vi.spyOn(log, 'write')
     expect(await change('navigateTo', '/pages/nowhere/nowhere')).toBe(false)
-    expect(error).toHaveBeenCalledWith('navigateTo 失败:', expect.objectContaining({ errMsg: expect.stringContaining('not found') }))
+    expect(write).toHaveBeenCalledWith('error', 'navigateTo 失败', expect.objectContaining({ errMsg: expect.stringContaining('not found') }))
   })
 })
 
@@ -163,5 +166,27 @@ describe('cold start on an address (deep link)', () => {
   it('leaves a stored user on the launch page', () => {
     h.signIn()
     expect(guardLaunchPage('pages/order/order')).toBe(false)
+  })
+
+  it('the refused launch page sends none of its own requests before the sign-in page replaces it', async () => {
+    h.fake.startAt('/pages/order/order')
+    // The relaunch ends after the launch page has mounted, as in the browser.
+    const relaunches: Array<{ url?: unknown; complete?: (r: unknown) => void }> = []
+    h.fake.stub('reLaunch', options => void relaunches.push(options))
+    expect(guardLaunchPage('pages/order/order')).toBe(true)
+    const refused = mountPage(orderPage)
+    await refused.open()
+    await refused.show()
+    await h.settle()
+    expect(h.fake.requests).toHaveLength(0)
+    expect(relaunches.map(r => r.url)).toEqual(['/pages/login/login'])
+    relaunches[0].complete?.({})
+
+    // Once replaced, the same page opens normally for a learner who signed in.
+    h.signIn()
+    const later = mountPage(orderPage)
+    await later.open()
+    await h.settle()
+    expect(h.fake.requestsFor('Order.getMyOrder')).toHaveLength(1)
   })
 })

@@ -6,6 +6,7 @@ import loginPage, { AGREEMENT_FIRST, BAD_PHONE, CODE_STILL_VALID, deviceKind, RE
 import { chatClient, resetChatClient } from '../../../src/chat/client'
 import { wechatStandIn } from '../../../src/platform/oauth'
 import { sort2url } from '../../../src/service/signing'
+import { log } from '../../../src/core/log'
 
 let h: Harness
 beforeEach(() => {
@@ -330,11 +331,11 @@ describe('WeChat sign-in', () => {
   })
 
   it('logs a refused authorisation and shows nothing', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const write = vi.spyOn(log, 'write')
     const { vm } = await openLogin()
     vm.toggleAgreement()
     await vm.wechatLogin()
-    expect(log).toHaveBeenCalledWith('网络错误', expect.any(Error))
+    expect(write).toHaveBeenCalledWith('warn', '网络错误', expect.any(Error))
     expect(h.fake.toasts).toEqual([])
     expect(h.fake.requestsFor('Login.LoginByThird')).toHaveLength(0)
   })

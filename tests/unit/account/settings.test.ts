@@ -25,7 +25,6 @@ beforeEach(() => {
       },
     },
   })
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => vi.unstubAllGlobals())
 
@@ -96,7 +95,6 @@ describe('settings page', () => {
   })
 
   it('claims nothing when the platform could not clear', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const page = await openSettings()
     clearWorks = false
     await page.vm.clear()

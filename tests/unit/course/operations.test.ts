@@ -7,6 +7,7 @@ import {
 } from '../../../src/course/operations'
 import { readQuery } from '../../../src/router/navigate'
 import { parseQueryList } from '../../../src/router/query-record'
+import { log as appLog } from '../../../src/core/log'
 
 let h: Harness
 beforeEach(() => {
@@ -93,9 +94,10 @@ describe('follow label', () => {
     const log = vi.spyOn(console, 'log')
     const warn = vi.spyOn(console, 'warn')
     const error = vi.spyOn(console, 'error')
+    const write = vi.spyOn(appLog, 'write')
     h.fake.requestHandler = undefined
     await focus(followLabelFields(), 2001)
-    for (const spy of [log, warn, error]) expect(JSON.stringify(spy.mock.calls)).not.toContain('tok-1001')
+    for (const spy of [log, warn, error, write]) expect(JSON.stringify(spy.mock.calls)).not.toContain('tok-1001')
   })
 })
 
