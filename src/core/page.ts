@@ -57,7 +57,9 @@ export interface PageDefinition<D extends object, M extends Methods, C extends C
 }
 
 /** How long taps on a page's submitting buttons are ignored: after it shows, and after a submit ended. */
-export const tapGuard = { ms: 300 }
+export const TAP_GUARD_MS = 300
+/** The guard's current span (unit tests set it to 0 unless they test the guard). */
+export const tapGuard = { ms: TAP_GUARD_MS }
 
 const shownAt = new WeakMap<object, number>()
 /** Pages that opened as a refused launch page: none of their own hooks run. */

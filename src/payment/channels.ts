@@ -73,10 +73,10 @@ function stopped(data: OrderData & { kind: 'refused' | 'transport' }): PayResult
   return 'error'
 }
 
-/** Alipay: the kind's order string, whatever its code, goes to the provider. */
+/** Alipay: the kind's order string goes to the provider, unless the kind reports a refusal. */
 export async function zfbpay(kind: OrderKind, amount: string, orderNo: string): Promise<PayResult> {
   const data = await kind.alipayOrderString(amount, orderNo)
-  if (data.kind === 'transport') return stopped(data)
+  if (data.kind !== 'data') return stopped(data)
   return payWith(kind, 'alipay', data.kind === 'data' ? data.data : undefined)
 }
 

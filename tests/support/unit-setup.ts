@@ -1,11 +1,9 @@
 // Every unit test starts on real timers, whatever the test before it did,
 // with the app's console output silenced and without the pages' tap guard
-// (its own tests turn it on).
+// (tests of the guard turn it on with `guardTaps()` from ./taps).
 import { afterEach, beforeEach, vi } from 'vitest'
 import { log } from '../../src/core/log'
 import { tapGuard } from '../../src/core/page'
-
-const TAP_GUARD_MS = tapGuard.ms
 
 beforeEach(() => {
   log.silent = true
@@ -14,5 +12,4 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
-  tapGuard.ms = TAP_GUARD_MS
 })

@@ -25,7 +25,7 @@ declare module '../action-map' {
     'Homeknowledge.reply_video': { method: 'POST'; params: SignedIn & { id: Id; content: string }; info: unknown }
     'Order.closeOrder': { method: 'POST'; params: SignedIn & { orderno: string }; info: unknown }
     'Order.refundOrder': { method: 'POST'; params: SignedIn & { orderno: string; remark: string }; info: unknown }
-    'Alipay.createKcOrder': { method: 'GET'; params: SignedIn & { subject: string; total_amount: string; out_trade_no: string }; data: { order_info?: string } }
+    'Alipay.createKcOrder': { method: 'GET'; params: SignedIn & { subject: string; total_amount: string; out_trade_no: string }; data: { code?: number | string; msg?: string; order_info?: string } }
     'Cart.toWxPay': { method: 'GET'; params: SignedIn & { total_amount: string; out_trade_no: string }; info: { wx?: Record<string, unknown> } }
   }
 }
