@@ -34,8 +34,8 @@ export const log = {
     else console.log(line)
   },
 
-  info(text: string): void {
-    log.write('info', text)
+  info(text: string, error?: unknown): void {
+    log.write('info', text, error)
   },
   warn(text: string, error?: unknown): void {
     log.write('warn', text, error)
