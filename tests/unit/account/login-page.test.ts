@@ -7,6 +7,7 @@ import { chatClient, resetChatClient } from '../../../src/chat/client'
 import { wechatStandIn } from '../../../src/platform/oauth'
 import { sort2url } from '../../../src/service/signing'
 import { log } from '../../../src/core/log'
+import { answerAll } from './support'
 
 let h: Harness
 beforeEach(() => {
@@ -275,6 +276,36 @@ describe('sign-in by password and by SMS code', () => {
     expect(h.fake.requestsFor('Login.Login')).toHaveLength(2)
     expect(h.fake.requestsFor('Login.getInfo')).toHaveLength(1)
     expect(h.fake.stack.map(p => p.route)).toEqual(['pages/index'])
+  })
+
+  it.each([
+    ['an empty info', []],
+    ['info as text', '登录成功'],
+    ['a record without id', [{ token: 't-1', user_nickname: '小明' }]],
+    ['a record without token', [{ id: 1001, user_nickname: '小明' }]],
+    ['an empty id and token', [{ id: '', token: '' }]],
+  ])('a code-0 reply with %s is a failed sign-in: "登录失败", nothing kept, the page stays', async (_case, info) => {
+    const { vm } = await openLogin()
+    answerAll(h, { ret: 200, data: { code: 0, msg: '登录成功', info } })
+    vm.toggleAgreement()
+    vm.phone = '13800000001'
+    vm.secret = '123456'
+    await run(vm.submit())
+    expect(h.fake.lastToast).toBe('登录失败')
+    expect(h.fake.storage.has('userinfo')).toBe(false)
+    expect(h.fake.globalData.userinfo).toBe('')
+    expect(h.fake.currentRoute).toBe('pages/login/login')
+    expect(vm.signingIn).toBe(false)
+  })
+
+  it('a refusal without a message shows "登录失败"', async () => {
+    const { vm } = await openLogin()
+    answerAll(h, { ret: 200, data: { code: 1001, info: [] } })
+    vm.toggleAgreement()
+    vm.phone = '13800000001'
+    vm.secret = '123456'
+    await run(vm.submit())
+    expect(h.fake.lastToast).toBe('登录失败')
   })
 
   it('shows "网络错误" and hides the indicator when the request fails', async () => {
