@@ -1,8 +1,12 @@
 import { devDefaults } from './dev-defaults'
+import type { DeploymentEnv, DeploymentKey } from './deployment-keys'
+
+/** The named settings, compiled in by the build (vite.config.ts); absent where nothing defines them. */
+declare const __DEPLOYMENT_ENV__: DeploymentEnv | undefined
 
 /**
- * Deployment settings, fixed at build time from VITE_* environment variables
- * (see .env.example). Without them the app points at the local service: on H5
+ * Deployment settings, fixed at build time from the VITE_* environment
+ * variables named in ./deployment-keys.ts (see .env.example). Without them the app points at the local service: on H5
  * at the origin that served the app, elsewhere at the loopback service port.
  * Nothing here is ever logged.
  */
@@ -27,9 +31,7 @@ export interface DeploymentSettings {
   descramblerTable: string
 }
 
-type Env = Record<string, string | boolean | undefined>
-
-function text(env: Env, key: string): string | undefined {
+function text(env: DeploymentEnv, key: DeploymentKey): string | undefined {
   const value = env[key]
   return typeof value === 'string' && value !== '' ? value : undefined
 }
@@ -44,7 +46,7 @@ function defaultOrigin(): string {
   return `http://127.0.0.1:${devDefaults.servicePort}`
 }
 
-export function readDeploymentSettings(env: Env, origin = defaultOrigin()): DeploymentSettings {
+export function readDeploymentSettings(env: DeploymentEnv, origin = defaultOrigin()): DeploymentSettings {
   const webRoot = withSlash(text(env, 'VITE_SITE_H5URL') ?? `${origin}/`)
   const siteUrl = text(env, 'VITE_SITE_URL') ?? `${webRoot}api/?s=`
   return {
@@ -60,4 +62,4 @@ export function readDeploymentSettings(env: Env, origin = defaultOrigin()): Depl
   }
 }
 
-export const deployment: DeploymentSettings = readDeploymentSettings(import.meta.env as Env)
+export const deployment: DeploymentSettings = readDeploymentSettings(typeof __DEPLOYMENT_ENV__ === 'undefined' ? {} : __DEPLOYMENT_ENV__)

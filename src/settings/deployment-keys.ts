@@ -1,0 +1,33 @@
+/**
+ * The VITE_* variables the app reads (documented in .env.example). The build
+ * compiles in exactly these, picked out of its environment in vite.config.ts:
+ * no other variable of the build machine reaches the bundle. A setting the
+ * app reads is added here first; src/settings/deployment.ts accepts no other
+ * name.
+ */
+export const deploymentKeys = [
+  'VITE_SITE_URL',
+  'VITE_SITE_H5URL',
+  'VITE_BIAOQING_URL',
+  'VITE_SOCKET_URL',
+  'VITE_SIGN_KEY',
+  'VITE_UPLOAD_URL',
+  'VITE_UPLOAD_TOKEN',
+  'VITE_CLASSROOM_URL',
+  'VITE_DESCRAMBLER_TABLE',
+] as const
+
+export type DeploymentKey = (typeof deploymentKeys)[number]
+
+/** The named settings as the build found them. */
+export type DeploymentEnv = Partial<Record<DeploymentKey, string>>
+
+/** The named settings out of a whole environment; other variables stay out. */
+export function pickDeploymentEnv(env: Readonly<Record<string, string | undefined>>): DeploymentEnv {
+  const picked: DeploymentEnv = {}
+  for (const key of deploymentKeys) {
+    const value = env[key]
+    if (typeof value === 'string') picked[key] = value
+  }
+  return picked
+}
