@@ -1,13 +1,2 @@
-/** A shipping address of the learner's address book. */
-export interface Address {
-  id: string | number
-  name: string
-  mobile: string
-  address?: string
-  addr: string
-  province?: string
-  city?: string
-  area?: string
-  /** 1 marks the default address. */
-  isdef: string | number
-}
+// A shipping address lives with the actions that carry it.
+export type { Address } from '../service/actions/payment'

@@ -1,9 +1,6 @@
 // Actions of the course checkout, the payment channels, purchased items,
 // course orders and the learner's address book.
-import type { Address } from '../../mall/address'
-import type { CourseItem } from '../../course/records'
-import type { CourseOrder, CourseOrderItem } from '../../course/orders'
-import type { PayMethod } from '../../payment/pay-methods'
+import type { CourseItem, Loose } from './course'
 
 interface SignedIn { uid: string; token: string }
 
@@ -35,6 +32,59 @@ export interface CourseBuyParams extends SignedIn {
   money: string
   totalmoney: string
   num: number
+}
+
+/** One row of `Order.getMyOrder`: the bought course or package with the order's own fields. */
+export interface CourseOrderItem extends CourseItem {
+  /** The order number. */
+  orderno: string
+  /** 0 for an order of a course; otherwise a package. */
+  istc?: Loose
+  num?: Loose
+  /** The order's state code (0 awaiting payment, 1 paid, 2 done, 3 refunded). */
+  status?: Loose
+  /** The state as text, made by the service. */
+  paystatus?: string
+  /** The order's amount, shown as sent. */
+  money?: Loose
+}
+
+/** `Order.orderdetail` info[0]. */
+export interface CourseOrder {
+  orderno?: string
+  money?: Loose
+  discountmoney?: Loose
+  typename?: string
+  /** The pay method as text: "支付宝" or "微信" choose the channel of a repeated payment. */
+  paytype?: string
+  state?: string
+  stepname?: string
+  step?: Loose
+  status?: Loose
+  addtime?: string
+  paytime?: string
+  refundtime?: string
+  [field: string]: unknown
+}
+
+/** A shipping address of the learner's address book. */
+export interface Address {
+  id: string | number
+  name: string
+  mobile: string
+  address?: string
+  addr: string
+  province?: string
+  city?: string
+  area?: string
+  /** 1 marks the default address. */
+  isdef: string | number
+}
+
+/** One row of `Cart.GetPayList`. */
+export interface PayMethod {
+  thumb?: string
+  name?: string
 }
 
 declare module '../action-map' {
