@@ -4,7 +4,10 @@ import {
   seedCourseReviews, seedCourses, seedFollows, seedLessonComments, seedLessons, seedPackages, seedPurchases,
   type DevCourse, type DevCourseReview, type DevFollow, type DevLesson, type DevLessonComment, type DevLessonLike, type DevPackage, type DevPurchase,
 } from './seed/courses'
-import { seedShops, type DevShop } from './seed/shops'
+import {
+  seedGoods, seedGoodsCategories, seedGoodsReviews, seedShopFollows, seedShops,
+  type DevCartLine, type DevGoods, type DevGoodsCategory, type DevGoodsReview, type DevShop, type DevShopFollow,
+} from './seed/mall'
 import { seedTeacherProfiles, type DevTeacherProfile } from './seed/teachers'
 import { seedAddresses, type DevAddress } from './seed/addresses'
 import { seedCourseOrders, seedPoints, type DevCourseOrder } from './seed/orders'
@@ -12,6 +15,7 @@ import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, se
 import { seedLive, type LiveData } from './seed/live'
 import { seedChatMessages, type DevChatMessage } from './seed/chat'
 import { seedHome, seedNews, type DevHome, type DevNews } from './seed/home'
+import { seedReservations, type DevReservation } from './seed/reservations'
 
 /** An SMS code the service sent, valid until `expires` (ms since the epoch). */
 export interface SmsCode {
@@ -37,13 +41,23 @@ export interface Db {
   follows: DevFollow[]
   lessonLikes: DevLessonLike[]
   lessonComments: DevLessonComment[]
+  /** Mall shops, goods categories, goods and their reviews. */
   shops: DevShop[]
+  goodsCategories: DevGoodsCategory[]
+  goods: DevGoods[]
+  goodsReviews: DevGoodsReview[]
+  /** Who follows which shop. */
+  shopFollows: DevShopFollow[]
+  /** The learners' mall cart lines. */
+  cart: DevCartLine[]
   /** Teacher-home profiles by teacher id. */
   teacherProfiles: Record<number, DevTeacherProfile>
   /** The learners' address book (checkout and mall). */
   addresses: DevAddress[]
   /** Course and package orders. */
   courseOrders: DevCourseOrder[]
+  /** Bookings of teachers' time. */
+  reservations: DevReservation[]
   /** Points of each learner, by user id. */
   points: Record<number, number>
   /** Open classroom rooms, classroom accounts and their tokens. */
@@ -77,9 +91,15 @@ export function createDb(): Db {
     lessonLikes: [],
     lessonComments: seedLessonComments(),
     shops: seedShops(),
+    goodsCategories: seedGoodsCategories(),
+    goods: seedGoods(),
+    goodsReviews: seedGoodsReviews(),
+    shopFollows: seedShopFollows(),
+    cart: [],
     teacherProfiles: seedTeacherProfiles(),
     addresses: seedAddresses(),
     courseOrders: seedCourseOrders(),
+    reservations: seedReservations(),
     points: seedPoints(),
     classroom: seedClassroom(),
     home: seedHome(),

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { createEducationService, type EducationService, type ServiceOptions } from './service'
 import { MAX_UPLOAD_BYTES, parseMultipart } from './uploads'
 import { handleLecturerApi } from './lecturer'
+import { answerRegionLookup } from './region-lookup'
 import { LiveChatHub } from './live-chat'
 
 const publicDir = fileURLToPath(new URL('./public/', import.meta.url))
@@ -164,6 +165,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         })
         res.writeHead(response.status, { 'content-type': 'application/json; charset=utf-8' })
         return void res.end(JSON.stringify(response.body))
+      }
+      if (url.pathname === '/ipJson.jsp' && req.method === 'GET') {
+        const reply = answerRegionLookup(Object.fromEntries(url.searchParams))
+        res.writeHead(reply.status, { 'content-type': 'application/json; charset=utf-8' })
+        return void res.end(JSON.stringify(reply.body))
       }
       if (url.pathname.startsWith('/lecturer/api/') && req.method === 'POST') {
         const body = parseBody(await readBody(req), req.headers['content-type'])

@@ -69,7 +69,8 @@ function reviewBlock(db: Db, courseid: string, type: number) {
 
 function teacherRecord(db: Db, teacher: DevUser, viewerId: number | undefined) {
   const profile = db.teacherProfiles[teacher.id] ?? defaultTeacherProfile
-  const { videourl, ...rest } = profile
+  // The room comes from the open classrooms; the timetable and hours only from their own actions.
+  const { videourl, room: _room, timetable: _timetable, starttime: _start, endtime: _end, ...rest } = profile
   return {
     id: teacher.id,
     avatar: teacher.avatar,
@@ -184,11 +185,6 @@ export const courseActions: ActionTable = {
     }
     ctx.db.follows.push({ uid: user.id, touid })
     return ok([{ isattent: '1' }], '关注成功')
-  },
-
-  'shop.getdetail': (ctx) => {
-    const shop = ctx.db.shops.find(s => String(s.uid) === ctx.text('shop_uid'))
-    return shop ? ok([shop]) : reply(1, '暂无店铺')
   },
 
   'Course.addPlayCounts': (ctx) => {

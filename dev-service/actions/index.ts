@@ -9,6 +9,8 @@ import { devChatActions } from './dev-chat'
 import { orderActions } from './orders'
 import { homeActions } from './home'
 import { liveActions } from './live'
+import { reservationActions } from './reservations'
+import { mallActions } from './mall'
 
 /** Every action the local service answers. */
 export const actions: ActionTable = {
@@ -22,4 +24,6 @@ export const actions: ActionTable = {
   ...orderActions,
   ...homeActions,
   ...liveActions,
+  ...reservationActions,
+  ...mallActions,
 }

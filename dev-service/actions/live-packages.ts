@@ -8,6 +8,7 @@ import type { DevLivePackage } from '../seed/live-packages'
 import type { DevUser } from '../seed/users'
 import { courseListItem } from '../course-items'
 import { boughtItself, ownsCourse } from '../purchases'
+import { startReservationLessons } from './reservations'
 
 /**
  * The classroom actions answer like the classroom service they front: a
@@ -81,6 +82,7 @@ export const livePackageActions: ActionTable = {
   'User.getStep': (ctx) => {
     const id = ctx.text('id')
     if (id) ctx.db.classroom.steps.push(id)
+    startReservationLessons(ctx, id)
     return ok()
   },
 

@@ -12,22 +12,24 @@ import type { DevUser } from '../seed/users'
 import { checkoutAmount, formatFen, NO_DISCOUNT, parseDiscount, parseFen, type Discount, type Fen } from '../../src/payment/money'
 import { courseActions } from './course'
 import { ALREADY_OWNED, ownsItem } from '../purchases'
+import { settleReservation } from './reservations'
+import { courseListItem, packageListItem } from '../course-items'
 
 const PAY_METHODS = [
   { thumb: '/static/pay/alipay.png', name: '支付宝' },
   { thumb: '/static/pay/wxpay.png', name: '微信支付' },
 ]
 
-const PAY_TEXTS: Record<number, string> = { 1: '支付宝', 2: '微信', 5: '苹果支付' }
-const STATE_TEXTS: Record<number, string> = { 0: '待支付', 1: '已支付', 2: '已完成', 3: '已退款', 4: '已取消' }
-const STEP_TEXTS: Record<number, string> = { 0: '未开始', 1: '学习中', 2: '已结课' }
+export const PAY_TEXTS: Record<number, string> = { 1: '支付宝', 2: '微信', 5: '苹果支付' }
+export const STATE_TEXTS: Record<number, string> = { 0: '待支付', 1: '已支付', 2: '已完成', 3: '已退款', 4: '已取消' }
+export const STEP_TEXTS: Record<number, string> = { 0: '未开始', 1: '学习中', 2: '已结课' }
 /** The list's tab filter: tab index → order status (tab 0 lists every order). */
 const TAB_STATUS: Record<number, number> = { 1: 0, 2: 1, 3: 3, 4: 2 }
 
 /** At most this many points are spent on one order; 1 point takes 1 fen off. */
 const MAX_POINTS_PER_ORDER = 500
 
-function now(): string {
+export function now(): string {
   const d = new Date()
   const two = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
@@ -108,7 +110,8 @@ function productIdOf(order: DevCourseOrder): string {
   return `tolvane.${first.type === '1' ? 'package' : 'course'}.${first.typeid}`
 }
 
-function wxParams(order: DevCourseOrder) {
+/** Sandbox WeChat Pay parameters of an order; `prepayid` names the order. */
+export function wxParams(order: { orderno: string }) {
   return {
     appid: 'wx-sandbox',
     partnerid: 'sandbox',
@@ -139,19 +142,9 @@ function markRefunded(db: Db, order: DevCourseOrder, remark: string): void {
   db.points[order.uid] = (db.points[order.uid] ?? 0) + order.integral
 }
 
-function teacherOf(db: Db, id: number) {
-  const teacher = db.users.find(u => u.id === id)
-  return { avatar: teacher?.avatar ?? '', user_nickname: teacher?.user_nickname ?? '' }
-}
-
 /** A bought item as a course-list entry. */
 function listEntry(db: Db, item: Item) {
-  if (item.kind === 'package') {
-    const p = item.record
-    return { id: p.id, name: p.name, thumb: p.thumb, ...teacherOf(db, p.uid), sort: null, paytype: 1, payval: p.price, lesson: `共${p.courses.length}门课程`, islive: 0 }
-  }
-  const c = item.record
-  return { id: c.id, name: c.name, thumb: c.thumb, ...teacherOf(db, c.uid), sort: c.sort, paytype: c.paytype, payval: c.payval, lesson: c.lesson, islive: c.islive }
+  return item.kind === 'package' ? packageListItem(db, item.record) : courseListItem(db, item.record)
 }
 
 function orderRow(db: Db, order: DevCourseOrder) {
@@ -276,6 +269,7 @@ export const orderActions: ActionTable = {
     const provider = ctx.text('provider')
     const orderno = sandboxOrderNo(provider, ctx.text('order_info'))
     const order = ctx.db.courseOrders.find(o => o.uid === user.id && o.orderno === orderno)
+    if (!order && orderno !== undefined && settleReservation(ctx, user, orderno, provider)) return ok([], '支付成功')
     if (!order) return ctx.refuse(1, '订单数据无效')
     if (order.status !== 0) return ctx.refuse(1, '订单不是待支付状态')
     refuseOwned(ctx, user.id, order.goods)

@@ -14,6 +14,7 @@
  * dev-service/public/static/demo/live/.
  */
 import type { DevCourse, DevCourseReview, DevPackage, DevPurchase } from './courses'
+import { seedTeacherProfiles } from './teachers'
 
 export const LIVE_DEMO = '/static/demo/live/'
 
@@ -97,5 +98,6 @@ export function seedLiveReviews(): DevCourseReview[] {
 }
 
 export function seedClassroom(): DevClassroom {
-  return { rooms: { 2001: 10086 }, accounts: {}, tokens: [], steps: [] }
+  const rooms = Object.entries(seedTeacherProfiles()).filter(([, profile]) => profile.room !== 0).map(([id, profile]) => [Number(id), profile.room])
+  return { rooms: Object.fromEntries(rooms) as Record<number, number>, accounts: {}, tokens: [], steps: [] }
 }

@@ -18,6 +18,18 @@ export interface DevTeacherVideo {
   videotype: number
 }
 
+/** A bookable time of a weekly timetable: the time as the service writes it and the places it has. */
+export interface DevSlot {
+  time: string
+  places: number
+}
+
+/** Reservation kind: 1 exclusive, 2 group. */
+export type DevReservationKind = 1 | 2
+
+/** Slots of each weekday (0 Sunday … 6 Saturday); a weekday without an entry has none. */
+export type DevWeek = Partial<Record<number, DevSlot[]>>
+
 export interface DevTeacherProfile {
   remark: string
   /** 1 (or "1") when the teacher takes reservations. */
@@ -33,6 +45,13 @@ export interface DevTeacherProfile {
   /** Present when the teacher has a video pane. */
   videourl?: string
   datavideo: DevTeacherVideo[]
+  /** Online-classroom room the teacher has open; 0 while none is. */
+  room: number
+  /** Reservation settings: the hours the teacher takes bookings in. */
+  starttime: number
+  endtime: number
+  /** The weekly timetable of each reservation kind. */
+  timetable: Record<DevReservationKind, DevWeek>
 }
 
 export const defaultTeacherProfile: DevTeacherProfile = {
@@ -45,6 +64,17 @@ export const defaultTeacherProfile: DevTeacherProfile = {
   level: '高级教师',
   feature: '初中数学',
   datavideo: [],
+  room: 0,
+  starttime: 8,
+  endtime: 22,
+  timetable: { 1: {}, 2: {} },
+}
+
+const slot = (time: string, places: number): DevSlot => ({ time, places })
+
+/** Every weekday but Monday, with the same slots. */
+function weekWithoutMonday(slots: DevSlot[]): DevWeek {
+  return Object.fromEntries([0, 2, 3, 4, 5, 6].map(day => [day, slots]))
 }
 
 const demoVideo = `${DEMO}lesson-video.webm`
@@ -55,6 +85,12 @@ export function seedTeacherProfiles(): Record<number, DevTeacherProfile> {
       ...defaultTeacherProfile,
       ordernum: 3,
       discount: 8,
+      room: 10086,
+      // One slot fully booked (0 places), one written with seconds, and no slots on Mondays.
+      timetable: {
+        1: weekWithoutMonday([slot('09:00', 2), slot('14:30', 1), slot('19:30:00', 3), slot('21:00', 0)]),
+        2: weekWithoutMonday([slot('10:00', 6), slot('20:00', 6)]),
+      },
       videourl: demoVideo,
       datavideo: [
         { id: 801, title: '一元二次方程的三种解法', videoimg: '/static/demo/course/cover-1.png', videourl: demoVideo, iscart: 0, goods_id: 0, videotype: 1 },
@@ -70,10 +106,20 @@ export function seedTeacherProfiles(): Record<number, DevTeacherProfile> {
       price: '80.00',
       groupprice: 0,
       feature: '高中英语',
+      timetable: { 1: weekWithoutMonday([slot('18:00', 1), slot('20:00', 1)]), 2: {} },
       // Videos listed, but no video pane: the record carries no `videourl`.
       datavideo: [
         { id: 811, title: '每天十分钟练口语', videoimg: '/static/demo/course/cover-1.png', videourl: demoVideo, iscart: 0, goods_id: 0, videotype: 1 },
       ],
+    },
+    // Takes no reservations.
+    2003: {
+      ...defaultTeacherProfile,
+      remark: '物理竞赛辅导，暂不接受预约。',
+      open: 0,
+      price: '120.00',
+      groupprice: '70.00',
+      feature: '高中物理',
     },
   }
 }

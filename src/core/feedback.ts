@@ -15,3 +15,16 @@ export function showSuccess(title: string): void {
 export function later(ms: number, then: () => void): ReturnType<typeof setTimeout> {
   return setTimeout(then, ms)
 }
+
+/** A confirm modal with an empty content (or a text field); resolves with the answer, a failed modal as cancel. */
+export function askConfirm(options: { title: string; editable?: boolean; placeholderText?: string }): Promise<{ confirm: boolean; content: string }> {
+  return new Promise((resolve) => {
+    uni.showModal({
+      title: options.title,
+      content: '',
+      ...(options.editable ? { editable: true, placeholderText: options.placeholderText } : {}),
+      success: (answer: { confirm?: boolean; content?: string }) => resolve({ confirm: Boolean(answer.confirm), content: answer.content ?? '' }),
+      fail: () => resolve({ confirm: false, content: '' }),
+    })
+  })
+}

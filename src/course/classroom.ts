@@ -12,15 +12,35 @@
  */
 import { currentUser, userParams } from '../core/app'
 import { post } from '../service/transport'
+import { showText } from '../core/feedback'
 import { openPage } from '../router/navigate'
 import { deployment } from '../settings/deployment'
-import type { Loose } from './records'
+import { looseIs, type Loose } from './records'
 
 export const ENTERING_TEXT = '正在进入课堂...'
 /** How long the loading toast shows, and the earliest opening of the classroom page. */
 export const OPEN_NOT_BEFORE_MS = 4000
 /** The earliest request of the classroom token. */
 export const LOGIN_NOT_BEFORE_MS = 1000
+
+/** The earliest moment of the "老师还未开课" notice after the tap. */
+export const NOT_OPEN_NOTICE_AFTER_MS = 1000
+export const NOT_OPEN_TEXT = '老师还未开课'
+
+/**
+ * Started at the tap: given the room once known, a room 0 (the teacher has
+ * not opened the class) shows "老师还未开课" no earlier than 1 s after the
+ * tap, unless the page has closed. The entry goes on either way.
+ */
+export function notOpenNotice(page: ClassroomEntryFields): (room: Loose) => void {
+  const noticeAt = new Promise(done => setTimeout(done, NOT_OPEN_NOTICE_AFTER_MS))
+  return (room) => {
+    if (!looseIs(room, 0)) return
+    void noticeAt.then(() => {
+      if (!page.entryPageLeft) showText(NOT_OPEN_TEXT)
+    })
+  }
+}
 
 /** The page fields of the entry: one under way (a tap then does nothing), and the page closed. */
 export interface ClassroomEntryFields {

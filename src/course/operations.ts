@@ -59,14 +59,23 @@ export function followLabelFields(): FollowLabelFields {
   return { followText: '', followed: false }
 }
 
-/** The follow label for an `isattent` value: "1" is followed. */
-export function followLabelFor(isattent: unknown): FollowLabelFields {
-  const followed = codeIs(isattent, 1)
-  return { followText: followed ? '已关注' : '+ 关注', followed }
+/** The two texts of a follow label: followed, and not followed. */
+export interface FollowTexts {
+  on: string
+  off: string
 }
 
-function setFollowLabel(page: FollowLabelFields, isattent: unknown): void {
-  const label = followLabelFor(isattent)
+/** The course pages' label texts. */
+export const COURSE_FOLLOW_TEXTS: FollowTexts = { on: '已关注', off: '+ 关注' }
+
+/** The follow label for an `isattent` value ("1" is followed) in a page's texts. */
+export function followLabelFor(isattent: unknown, texts: FollowTexts = COURSE_FOLLOW_TEXTS): FollowLabelFields {
+  const followed = codeIs(isattent, 1)
+  return { followText: followed ? texts.on : texts.off, followed }
+}
+
+export function setFollowLabel(page: FollowLabelFields, isattent: unknown, texts: FollowTexts = COURSE_FOLLOW_TEXTS): void {
+  const label = followLabelFor(isattent, texts)
   page.followText = label.followText
   page.followed = label.followed
 }
@@ -86,17 +95,32 @@ export async function getTeacherInfo(page: FollowLabelFields, touid: unknown): P
 }
 
 /**
+ * A teacher's record (`Teacher.GetHome`), or undefined when there is none to
+ * show; an expired sign-in opens the login page on top.
+ */
+export async function teacherRecordOrSignIn(touid: unknown): Promise<TeacherRecord | undefined> {
+  const outcome = await get('Teacher.GetHome', { ...userParams(), touid: String(touid ?? '') })
+  if (outcome.kind === 'refused' && codeIs(outcome.reply.data.code, 700)) {
+    openPage('pages/login/login')
+    return undefined
+  }
+  if (outcome.kind !== 'success') return undefined
+  const record = outcome.reply.data.info?.[0]
+  return record && typeof record === 'object' ? record : undefined
+}
+
+/**
  * Toggles following the teacher. The service toggles; the label changes only
  * from its reply, so a failed request leaves the label as it was.
  */
-export async function focus(page: FollowLabelFields, touid: unknown): Promise<void> {
+export async function focus(page: FollowLabelFields, touid: unknown, texts: FollowTexts = COURSE_FOLLOW_TEXTS): Promise<void> {
   const outcome = await get('User.SetAttent', { ...userParams(), touid: String(touid ?? '') })
   if (outcome.kind !== 'success') return
   const data = outcome.reply.data
   showText(data.msg)
   if (codeIs(data.code, 1002)) return
   const isattent = data.info?.[0]?.isattent
-  if (isattent !== undefined) setFollowLabel(page, isattent)
+  if (isattent !== undefined) setFollowLabel(page, isattent, texts)
 }
 
 // ---------------------------------------------------------------------------

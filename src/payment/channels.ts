@@ -73,7 +73,10 @@ function stopped(data: OrderData & { kind: 'refused' | 'transport' }): PayResult
   return 'error'
 }
 
-/** Alipay: the kind's order string goes to the provider, unless the kind reports a refusal. */
+/**
+ * Alipay: the kind's order string, whatever its code, goes to the provider;
+ * a kind that refuses (no order string at all) stops with the service's message.
+ */
 export async function zfbpay(kind: OrderKind, amount: string, orderNo: string): Promise<PayResult> {
   const data = await kind.alipayOrderString(amount, orderNo)
   if (data.kind !== 'data') return stopped(data)

@@ -4,7 +4,7 @@
  * only: the list is read by position (0 Alipay, any other WeChat Pay), the
  * pay id is the position + 1, and 5 stands for the in-app purchase on iOS.
  * Other order kinds keep their own numbering beside it (the mall's
- * `payType` is 1 WeChat Pay, 2 Alipay).
+ * `payType` is 1 WeChat Pay, 2 Alipay; reservations below).
  */
 import type { Provider } from './provider'
 export type { PayMethod } from '../service/actions/payment'
@@ -26,4 +26,19 @@ export function courseListPayId(index: number, ios: boolean): number {
 export function isIos(): boolean {
   const info = uni.getSystemInfoSync()
   return info.platform === 'ios' || info.osName === 'ios' || (info.osName as string | undefined) === 'iOS'
+}
+
+/**
+ * Reservation orders: position 0 of the pay list is Alipay (pay type 1),
+ * position 1 WeChat Pay (2); no other position pays, and there is no in-app
+ * purchase on any platform.
+ */
+export const reservationPayMethods: ReadonlyArray<{ provider: Provider; paytype: 1 | 2 }> = [
+  { provider: 'alipay', paytype: 1 },
+  { provider: 'wxpay', paytype: 2 },
+]
+
+/** The provider and pay type of a position of the reservation pay list, or undefined. */
+export function reservationPayMethod(index: number): { provider: Provider; paytype: 1 | 2 } | undefined {
+  return Number.isInteger(index) ? reservationPayMethods[index] : undefined
 }

@@ -15,6 +15,13 @@ export const deploymentKeys = [
   'VITE_UPLOAD_TOKEN',
   'VITE_CLASSROOM_URL',
   'VITE_DESCRAMBLER_TABLE',
+  'VITE_REGION_LOOKUP_URL',
+  'VITE_LIVE_APP_ID',
+  'VITE_LIVE_USER_ID',
+  'VITE_LIVE_APP_SECRET',
+  'VITE_LIVE_CHANNEL_ID',
+  'VITE_LIVE_APP_GROUP',
+  'VITE_COMPANION_APP_ID',
 ] as const
 
 export type DeploymentKey = (typeof deploymentKeys)[number]

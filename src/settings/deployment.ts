@@ -29,6 +29,28 @@ export interface DeploymentSettings {
   classroomUrl: string
   /** 70-character table of the value descrambler. */
   descramblerTable: string
+  /** Base address of the IP-to-region lookup (its `ipJson.jsp`), ending with "/". */
+  regionLookupUrl: string
+  /** The live-video vendor's account and channel for the shop live pages. */
+  live: LiveVendorSettings
+  /** Identifier of the supplier companion app: Android package name and iOS launch action. */
+  companionAppId: string
+}
+
+export interface LiveVendorSettings {
+  /** Vendor app id, 10 lower-case letters and digits. */
+  appId: string
+  /** Vendor user id, 10 hexadecimal digits. */
+  userId: string
+  /**
+   * Vendor app secret, 32 hexadecimal digits. It ships inside the app, so it
+   * is public to anyone holding the app: never logged or shown.
+   */
+  appSecret: string
+  /** The live channel the watch page joins. */
+  channelId: string
+  /** iOS app-group identifier of the streamer ("group.…"). */
+  appGroup: string
 }
 
 function text(env: DeploymentEnv, key: DeploymentKey): string | undefined {
@@ -59,6 +81,15 @@ export function readDeploymentSettings(env: DeploymentEnv, origin = defaultOrigi
     uploadToken: text(env, 'VITE_UPLOAD_TOKEN') ?? devDefaults.uploadToken,
     classroomUrl: text(env, 'VITE_CLASSROOM_URL') ?? `${webRoot}latest/class.html`,
     descramblerTable: text(env, 'VITE_DESCRAMBLER_TABLE') ?? devDefaults.descramblerTable,
+    regionLookupUrl: withSlash(text(env, 'VITE_REGION_LOOKUP_URL') ?? webRoot),
+    live: {
+      appId: text(env, 'VITE_LIVE_APP_ID') ?? devDefaults.live.appId,
+      userId: text(env, 'VITE_LIVE_USER_ID') ?? devDefaults.live.userId,
+      appSecret: text(env, 'VITE_LIVE_APP_SECRET') ?? devDefaults.live.appSecret,
+      channelId: text(env, 'VITE_LIVE_CHANNEL_ID') ?? devDefaults.live.channelId,
+      appGroup: text(env, 'VITE_LIVE_APP_GROUP') ?? devDefaults.live.appGroup,
+    },
+    companionAppId: text(env, 'VITE_COMPANION_APP_ID') ?? devDefaults.companionAppId,
   }
 }
 

@@ -13,4 +13,17 @@ export const devDefaults = {
   servicePort: 8360,
   /** 70-character table of the value descrambler, shared with the service. */
   descramblerTable: 'bygeHW.6LM7nXpzZl13vdShR8mK-s4CoDVf:&F?rAiI0ETxk9qGO=a5tNP_uJc/BQYU2jw',
+  /**
+   * A made-up live-video vendor account: the stand-in plug-in of H5 and the
+   * tests accepts anything. Real builds set their own (see .env.example).
+   */
+  live: {
+    appId: 'tvdev00app',
+    userId: '0000dev000',
+    appSecret: '000000000000000000000000000000de',
+    channelId: '1000001',
+    appGroup: 'group.com.tolvane.student.dev',
+  },
+  /** A made-up identifier of the supplier companion app. */
+  companionAppId: 'com.quorvel.supplier.dev',
 } as const

@@ -6,6 +6,7 @@ import { vi } from 'vitest'
 import { createEducationService, type EducationService, type ServiceOptions } from '../../dev-service/service'
 import type { UserRecord } from '../../src/account/user-record'
 import { publicUser } from '../../dev-service/seed/users'
+import { answerRegionLookup } from '../../dev-service/region-lookup'
 import { FakeUni, type RequestRecord } from './fake-uni'
 
 export interface Harness {
@@ -20,6 +21,10 @@ export interface Harness {
 export function serviceHandler(service: EducationService) {
   return async (record: RequestRecord) => {
     const url = new URL(record.url, 'http://local')
+    if (url.pathname === '/ipJson.jsp') {
+      const reply = answerRegionLookup(Object.fromEntries(url.searchParams))
+      return { statusCode: reply.status, data: reply.body }
+    }
     const response = await service.handle({
       method: record.method === 'POST' ? 'POST' : 'GET',
       query: Object.fromEntries(url.searchParams),

@@ -11,18 +11,19 @@
 import { definePage, submit } from '../../core/page'
 import { globalData, userParams } from '../../core/app'
 import { showText } from '../../core/feedback'
-import { codeIs } from '../../service/envelope'
 import { get, post } from '../../service/transport'
 import type { CourseBuyReply } from '../../service/actions/payment'
 import { goBack, openPage, readQuery } from '../../router/navigate'
 import { parseQueryList } from '../../router/query-record'
 import { kindOf, looseIs, priceLabel, type CourseLecturer, type PayItem } from '../../course/records'
 import { courseOrderKind } from '../../course/payment'
+import { teacherRecordOrSignIn } from '../../course/operations'
 import type { Address } from '../../mall/address'
 import { StorageKey } from '../../settings/storage-keys'
 import { zfbpay, wxpay, type PayResult } from '../../payment/channels'
 import { checkoutAmount, formatFen, NO_DISCOUNT, parseDiscount, parseFen, type CheckoutAmount, type Fen } from '../../payment/money'
-import { courseListPayId, courseListProvider, isIos, type PayMethod } from '../../payment/pay-methods'
+import { courseListPayId, courseListProvider, isIos } from '../../payment/pay-methods'
+import { openPaySheet, paySheetFields, paySheetMethods } from '../../components/pay-sheet/pay-sheet'
 import { iospay, restore as restorePurchases } from '../../payment/store-purchase'
 
 /** One line of the item list, ready to draw. */
@@ -80,9 +81,7 @@ export default definePage({
       ismaterial: 0,
       hasdefaddress: false,
       addressdic: {} as Partial<Address>,
-      payinfo: [] as PayMethod[],
-      payselected: 0,
-      showpayview: false,
+      ...paySheetFields(),
       /** 1 iOS, 2 any other platform. */
       getios: 2,
       contentHeight: 0,
@@ -158,10 +157,7 @@ export default definePage({
 
   methods: {
     async getTeacherInfo(touid: unknown): Promise<void> {
-      const outcome = await get('Teacher.GetHome', { ...userParams(), touid: String(touid ?? '') })
-      if (outcome.kind === 'refused' && codeIs(outcome.reply.data.code, 700)) return openPage('pages/login/login')
-      if (outcome.kind !== 'success') return
-      const teacher = outcome.reply.data.info?.[0]
+      const teacher = await teacherRecordOrSignIn(touid)
       if (!teacher) return
       const ordernum = Number.parseInt(String(teacher.ordernum ?? 0), 10)
       this.ordernum = Number.isNaN(ordernum) || ordernum < 0 ? 0 : ordernum
@@ -202,23 +198,12 @@ export default definePage({
     fufei(): Promise<boolean | undefined> {
       return submit(this, async () => {
         if (this.getios === 1) return this.payNow()
-        const outcome = await post('Cart.GetPayList', userParams())
-        if (outcome.kind !== 'success') return false
-        const list = outcome.reply.data.info
-        if (!Array.isArray(list)) return false
-        this.payinfo = list
-        this.showpayview = true
+        await openPaySheet(this)
         return false
       })
     },
 
-    selectedpayway(index: number): void {
-      this.payselected = index
-    },
-
-    cancle(): void {
-      this.showpayview = false
-    },
+    ...paySheetMethods(),
 
     pushaddress(): void {
       openPage('pages/shop/address')

@@ -17,7 +17,7 @@ export interface PackageInfo extends PackageDetail {
 
 declare module '../action-map' {
   interface ActionMap {
-    'User.getStep': { method: 'POST'; params: { id?: string }; info: unknown }
+    'User.getStep': { method: 'POST'; params: Partial<SignedIn> & { id?: string }; info: unknown }
     'Package.getInfo': { method: 'GET'; params: SignedIn & { packageid: Id }; info: PackageInfo[] }
     'Package.GetListByCourse': { method: 'GET'; params: SignedIn & { courseid: Id }; info: PackageInfo[] }
     'Cart.GetNums': { method: 'POST'; params: SignedIn; info: Array<{ nums?: number | string }> }

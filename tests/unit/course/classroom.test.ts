@@ -193,13 +193,14 @@ describe('classroom page', () => {
     expect(FakeUni.params(h.fake.requestsFor('User.getStep')[0])).toEqual({})
   })
 
-  it('reports the reservation id and shows nothing without a full account', async () => {
+  it('reports the reservation id with the learner, and shows nothing without a full account', async () => {
+    const user = h.signIn()
     h.fake.startAt('/packageB/pages/txroom/txroom')
     const page = mountPage(txroom)
     await page.load({ userid: 'tv1', room: '3', id: '42' })
     expect(page.vm.url).toBe('')
     await h.settle()
-    expect(FakeUni.params(h.fake.requestsFor('User.getStep')[0])).toEqual({ id: '42' })
+    expect(FakeUni.params(h.fake.requestsFor('User.getStep')[0])).toEqual({ uid: String(user.id), token: user.token, id: '42' })
   })
 
   it('adds the query to a base address that has one', () => {

@@ -103,3 +103,16 @@ describe('local service over HTTP: its address', () => {
     }
   })
 })
+
+describe('local service over HTTP: the region lookup stand-in', () => {
+  it.each([
+    ['127.0.0.1', { pro: '广东省' }],
+    ['203.0.113.9', { err: 'noprovince' }],
+  ])('answers ipJson.jsp for %s as a JSON object', async (ip, expected) => {
+    const reply = await fetch(`${server.url}/ipJson.jsp?ip=${ip}&json=true`)
+    expect(reply.headers.get('content-type')).toContain('application/json')
+    const body = await reply.json() as Record<string, string>
+    expect(body).toMatchObject(expected)
+    if (!('pro' in expected)) expect(body.pro).toBeUndefined()
+  })
+})

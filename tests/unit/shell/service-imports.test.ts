@@ -17,8 +17,8 @@ function tsFiles(dir: string): string[] {
 /** The app modules a module names in `import` or `export … from`, type-only ones included. */
 function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8')
-  return [...text.matchAll(/^(?:import|export)\b[^'\n]*'(\.[^']+)'/gm)]
-    .map(([, spec]) => resolve(dirname(file), spec))
+  return [...text.matchAll(/^(?:import|export)\b[^';]*?\bfrom\s+'(\.[^']+)'|^import\s+'(\.[^']+)'/gm)]
+    .map(([, from, bare]) => resolve(dirname(file), from ?? bare))
     .map(base => [`${base}.ts`, join(base, 'index.ts'), base].find(path => existsSync(path) && statSync(path).isFile()))
     .filter((path): path is string => path !== undefined)
 }

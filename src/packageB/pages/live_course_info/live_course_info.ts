@@ -18,13 +18,11 @@ import {
   buy, cancelShowReload, courseOperations, courseRecordFields, getPingjia, reloadAfterShow, reviewFields, setLogin, showReloadFields,
   SIGN_IN_TITLES, submitPassword, takeCourseRecord,
 } from '../../../course/operations'
-import { classroomEntryFields, enterClassroom, leaveClassroomEntry } from '../../../course/classroom'
+import { classroomEntryFields, enterClassroom, leaveClassroomEntry, notOpenNotice } from '../../../course/classroom'
 
 /** Delay of the reload of the record and the reviews after each show. */
 export const RELOAD_AFTER_SHOW_MS = 500
-/** The earliest moment of the "老师还未开课" notice after the tap. */
-export const NOT_OPEN_NOTICE_AFTER_MS = 1000
-export const NOT_OPEN_TEXT = '老师还未开课'
+export { NOT_OPEN_NOTICE_AFTER_MS, NOT_OPEN_TEXT } from '../../../course/classroom'
 /** Shown when the classroom could not be entered for another reason than an expired sign-in. */
 export const ENTRY_FAILED_TEXT = '进入课堂失败，请稍后重试'
 
@@ -187,7 +185,7 @@ export default definePage({
     async enterlive(): Promise<void> {
       if (!setLogin(SIGN_IN_TITLES.account)) return
       if (this.entering) return
-      const noticeAt = new Promise(done => setTimeout(done, NOT_OPEN_NOTICE_AFTER_MS))
+      const notice = notOpenNotice(this)
       const lookup = lecturerRoom(this.lecturer.id)
       const room = lookup.then(async (found) => {
         if (found === 'sign-in') {
@@ -195,11 +193,7 @@ export default definePage({
           return undefined
         }
         if (found === 'failed') return undefined
-        if (looseIs(found.room, 0)) {
-          void noticeAt.then(() => {
-            if (!this.entryPageLeft) showText(NOT_OPEN_TEXT)
-          })
-        }
+        notice(found.room)
         return found.room
       })
       const result = await enterClassroom(this, { room })

@@ -6,7 +6,7 @@
  */
 import { definePage, submit } from '../../../core/page'
 import { userParams } from '../../../core/app'
-import { later, showText } from '../../../core/feedback'
+import { askConfirm, later, showText } from '../../../core/feedback'
 import { codeIs } from '../../../service/envelope'
 import { get, post } from '../../../service/transport'
 import { openPage, readQuery, relaunch } from '../../../router/navigate'
@@ -20,18 +20,6 @@ import { cancelShowReload, reloadAfterShow, showReloadFields } from '../../../co
 export const RELOAD_AFTER_SHOW_MS = 300
 /** Delay between the toast of a cancel or refund and the page that follows. */
 export const AFTER_CANCEL_MS = 1500
-
-function askConfirm(options: { title: string; editable?: boolean; placeholderText?: string }): Promise<{ confirm: boolean; content: string }> {
-  return new Promise((resolve) => {
-    uni.showModal({
-      title: options.title,
-      content: '',
-      ...(options.editable ? { editable: true, placeholderText: options.placeholderText } : {}),
-      success: (answer: { confirm?: boolean; content?: string }) => resolve({ confirm: Boolean(answer.confirm), content: answer.content ?? '' }),
-      fail: () => resolve({ confirm: false, content: '' }),
-    })
-  })
-}
 
 export default definePage({
   data() {

@@ -4,6 +4,7 @@
  * room. Opened by the classroom entry; leaving it returns to its opener.
  */
 import { definePage } from '../../../core/page'
+import { userParams } from '../../../core/app'
 import { readQuery } from '../../../router/navigate'
 import { post } from '../../../service/transport'
 import { classroomPageUrl } from '../../../course/classroom'
@@ -21,8 +22,9 @@ export default definePage({
     const room = q.room ?? ''
     const userid = q.userid ?? ''
     const token = q.token ?? ''
-    // The reservation detail passes its reservation id; the live-course page none.
-    void post('User.getStep', q.id === undefined ? {} : { id: q.id })
+    // The reservation detail passes its reservation id (with the learner, so the
+    // service knows whose reservation it is); the live-course page none.
+    void post('User.getStep', q.id === undefined ? {} : { ...userParams(), id: q.id })
     // Without a full classroom account the web page could not sign in: show nothing.
     if (userid && token && room) this.url = classroomPageUrl(userid, token, room)
   },
