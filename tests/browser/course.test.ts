@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type AppSession } from './support/app'
+import { lookAtScreen } from './support/account'
 
 let app: AppSession
 let page: Page
@@ -133,6 +134,7 @@ describe('course pages in the browser', () => {
     await page.waitForSelector('.review-card__level >> text=满意')
     await visible('.review-text textarea').fill('老师讲得很清楚，直播互动也很好。')
     await app.shot('review-filled')
+    await lookAtScreen(page)
     await visible('.review-send').click()
     await toast('评价成功')
     expect(app.server.service.db.courseReviews.at(-1)).toMatchObject({ uid: 1001, courseid: 301, star: 4, content: '老师讲得很清楚，直播互动也很好。' })
