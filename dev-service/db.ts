@@ -15,6 +15,7 @@ import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, se
 import { seedLive, type LiveData } from './seed/live'
 import { seedChatMessages, type DevChatMessage } from './seed/chat'
 import { seedHome, seedNews, type DevHome, type DevNews } from './seed/home'
+import { seedCatalogueCourses, seedCategories, seedCourseCategories, seedFaq, type DevCategory, type DevFaq } from './seed/catalogue'
 import { seedReservations, type DevReservation } from './seed/reservations'
 
 /** An SMS code the service sent, valid until `expires` (ms since the epoch). */
@@ -65,6 +66,10 @@ export interface Db {
   /** The home record's fixed sections and the news. */
   home: DevHome
   news: DevNews[]
+  /** Sub-categories of the course classes, and those of each course by course id. */
+  categories: DevCategory[]
+  courseCategories: Record<number, number[]>
+  faq: DevFaq[]
   /** Live lessons and their room chats. */
   live: LiveData
   /** Counter for ids of records created while the service runs. */
@@ -82,7 +87,7 @@ export interface Db {
 export function createDb(): Db {
   return {
     users: seedUsers(),
-    courses: [...seedCourses(), ...seedLiveCourses()],
+    courses: [...seedCourses(), ...seedLiveCourses(), ...seedCatalogueCourses()],
     lessons: seedLessons(),
     packages: [...seedPackages(), ...seedLivePackages()],
     courseReviews: [...seedCourseReviews(), ...seedLiveReviews()],
@@ -104,6 +109,9 @@ export function createDb(): Db {
     classroom: seedClassroom(),
     home: seedHome(),
     news: seedNews(),
+    categories: seedCategories(),
+    courseCategories: seedCourseCategories(),
+    faq: seedFaq(),
     live: seedLive(),
     nextId: 10000,
     smsCodes: [],

@@ -9,6 +9,7 @@ import { devChatActions } from './dev-chat'
 import { orderActions } from './orders'
 import { homeActions } from './home'
 import { liveActions } from './live'
+import { catalogueActions } from './catalogue'
 import { reservationActions } from './reservations'
 import { mallActions } from './mall'
 
@@ -24,6 +25,7 @@ export const actions: ActionTable = {
   ...orderActions,
   ...homeActions,
   ...liveActions,
+  ...catalogueActions,
   ...reservationActions,
   ...mallActions,
 }

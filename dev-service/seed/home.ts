@@ -61,7 +61,7 @@ export function seedHome(): DevHome {
 
 export function seedNews(): DevNews[] {
   return [
-    { id: 1, thumb: `${HOME_DEMO}news-1.png`, name: '春季学期课程上新，首周免费试听', views: 1280, addtime: '2026-03-01', content: '<p>春季学期的新课已经上线。</p>' },
+    { id: 1, thumb: `${HOME_DEMO}news-1.png`, name: '春季学期课程上新，首周免费试听', views: 1280, addtime: '2026-03-01', content: `<p>春季学期的新课已经上线。</p><img src="${HOME_DEMO}news-1.png" alt="新课"><p onclick="alert(1)">首周免费试听，<a href="javascript:alert(2)">点此报名</a>。</p><script>alert(3)</script>` },
     { id: 2, thumb: `${HOME_DEMO}news-2.png`, name: '中考冲刺直播课本周六晚开讲', views: 860, addtime: '2026-03-05', content: '<p>本周六晚七点，中考数学冲刺直播开讲。</p>' },
     { id: 3, thumb: `${HOME_DEMO}news-3.png`, name: '学习打卡活动开启，坚持30天赢好礼', views: 432, addtime: '2026-03-08', content: '<p>每天学习一课，坚持打卡。</p>' },
   ]

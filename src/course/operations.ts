@@ -34,16 +34,22 @@ export const SIGN_IN_TITLES = {
  */
 export function setLogin(title: string = SIGN_IN_TITLES.account): boolean {
   if (currentUser()) return true
+  offerSignIn(title, '立即登录')
+  return false
+}
+
+/** A modal with "取消" and `confirmText`, which opens the sign-in page. */
+export function offerSignIn(title: string, confirmText: string, confirmColor?: string): void {
   uni.showModal({
     title,
     content: '',
     cancelText: '取消',
-    confirmText: '立即登录',
+    confirmText,
+    ...(confirmColor ? { confirmColor } : {}),
     success: (answer) => {
       if (answer.confirm) openPage('pages/login/login')
     },
   })
-  return false
 }
 
 // ---------------------------------------------------------------------------
@@ -121,6 +127,24 @@ export async function focus(page: FollowLabelFields, touid: unknown, texts: Foll
   if (codeIs(data.code, 1002)) return
   const isattent = data.info?.[0]?.isattent
   if (isattent !== undefined) setFollowLabel(page, isattent, texts)
+}
+
+// ---------------------------------------------------------------------------
+// Cart count
+
+/** Page field of the course-cart count: kept, shown nowhere. */
+export interface CartCountFields {
+  nums: unknown
+}
+
+/**
+ * Asks the number of entries in the learner's course cart, signed in only;
+ * a failure keeps the old count, silently.
+ */
+export async function getnums(page: CartCountFields): Promise<void> {
+  if (!currentUser()) return
+  const outcome = await post('Cart.GetNums', userParams())
+  if (outcome.kind === 'success') page.nums = outcome.reply.data.info?.[0]?.nums ?? 0
 }
 
 // ---------------------------------------------------------------------------

@@ -8,6 +8,13 @@ const codeOne: SuccessTest = reply => codeIs(reply.data.code, 1)
 const anyButOne: SuccessTest = reply => !codeIs(reply.data.code, 1)
 const ret200: SuccessTest = reply => codeIs(reply.ret, 200)
 const always: SuccessTest = () => true
+/** `code` read as an integer, its leading digits: 0, "0" and "0 ok" pass. */
+const leadingZero: SuccessTest = (reply) => {
+  const code = reply.data.code
+  return (typeof code === 'number' || typeof code === 'string') && Number.parseInt(String(code), 10) === 0
+}
+/** A reply whose `data` is itself the list asked for. */
+const dataIsList: SuccessTest = reply => Array.isArray(reply.data)
 
 /**
  * Actions whose success differs from the common test (`code` 0). Every other
@@ -31,6 +38,10 @@ export const successTests: Partial<Record<ActionName, SuccessTest>> = {
   'Alipay.createYyOrder': always,
   'Homeknowledge.video_home': always,
   'Login.getContent': always,
+  'Homeknowledge.getType': dataIsList,
+  'Share.get_download_ewm': always,
+  'Home.Search': leadingZero,
+  'Course.GetList': leadingZero,
 }
 
 export function succeeded(action: ActionName, reply: ReplyEnvelope<{ code?: unknown }>): boolean {

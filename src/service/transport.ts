@@ -22,7 +22,8 @@ export type Outcome<A extends ActionName> =
   | { kind: 'malformed' }
   | { kind: 'transport' }
 
-type ActionsBy<M extends HttpMethod> = { [A in ActionName]: MethodOf<A> extends M ? A : never }[ActionName]
+/** The actions that may be sent with `M` (an action whose method is a union may be sent with either). */
+type ActionsBy<M extends HttpMethod> = { [A in ActionName]: M extends MethodOf<A> ? A : never }[ActionName]
 
 type Scalar = string | number | boolean
 

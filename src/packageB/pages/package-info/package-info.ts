@@ -12,7 +12,7 @@ import { get, post } from '../../../service/transport'
 import { openPage, readQuery } from '../../../router/navigate'
 import { recordText } from '../../../router/query-record'
 import { isBought, looseIs, priceLabel, type CourseItem, type LessonEntry, type Loose } from '../../../course/records'
-import { buy, getPingjia, reviewFields, SIGN_IN_TITLES, setLogin } from '../../../course/operations'
+import { buy, getnums, getPingjia, reviewFields, SIGN_IN_TITLES, setLogin } from '../../../course/operations'
 import { liveOpeningOf, opensContentPage, type PackageInfo } from '../../../course/package'
 
 export const BUY_FIRST_TEXT = '请购买后查看'
@@ -110,9 +110,8 @@ export default definePage({
       this.choices = outcome.reply.data.info.map(record => ({ record, selected: false }))
     },
 
-    async getnums(): Promise<void> {
-      const outcome = await post('Cart.GetNums', userParams())
-      if (outcome.kind === 'success') this.nums = outcome.reply.data.info?.[0]?.nums ?? 0
+    getnums(): Promise<void> {
+      return getnums(this)
     },
 
     async getLessons(): Promise<void> {

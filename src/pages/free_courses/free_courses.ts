@@ -1,0 +1,4 @@
+// All free courses: one paged list, opened only by its route.
+import { freeListPage } from '../../home/free-list-page'
+
+export default freeListPage('all')
