@@ -8,7 +8,7 @@ import {
   seedGoods, seedGoodsCategories, seedGoodsReviews, seedShopFollows, seedShops,
   type DevCartLine, type DevGoods, type DevGoodsCategory, type DevGoodsReview, type DevShop, type DevShopFollow,
 } from './seed/mall'
-import { seedTeacherProfiles, type DevTeacherProfile } from './seed/teachers'
+import { seedTeacherProfiles, type DevTeacherApplication, type DevTeacherProfile } from './seed/teachers'
 import { seedAddresses, type DevAddress } from './seed/addresses'
 import { seedCourseOrders, seedPoints, type DevCourseOrder } from './seed/orders'
 import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, seedLiveReviews, type DevClassroom } from './seed/live-packages'
@@ -82,6 +82,8 @@ export interface Db {
   wechatLinks: Array<{ openid: string; userId: number }>
   /** Messages of the chat stand-in. */
   chatMessages: DevChatMessage[]
+  /** Teacher entry applications, as sent. */
+  teacherApplications: DevTeacherApplication[]
 }
 
 export function createDb(): Db {
@@ -118,6 +120,7 @@ export function createDb(): Db {
     account: seedAccountPages(),
     wechatLinks: [],
     chatMessages: seedChatMessages(),
+    teacherApplications: [],
   }
 }
 

@@ -1,5 +1,6 @@
-// A tiny anti-aliased rasteriser that writes PNG files: the app draws its own
-// icon artwork with it (tab bar icons, emoji pictures, demo pictures).
+// A tiny anti-aliased rasteriser that writes PNG and baseline JPEG files: the
+// app draws its own icon artwork with it (tab bar icons, emoji pictures, demo
+// pictures).
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 
@@ -60,6 +61,136 @@ export class Canvas {
       chunk('IEND', Buffer.alloc(0)),
     ])
   }
+
+  /** A baseline JPEG (YCbCr, no subsampling) over `background`; `step` is the one quantiser step of every coefficient. */
+  jpeg(background: Rgba = [255, 255, 255, 255], step = 4): Buffer {
+    return encodeJpeg(this, background, step)
+  }
+}
+
+// ---------------------------------------------------------------------------
+// JPEG: 8×8 DCT blocks quantised with one flat step and entropy-coded with
+// fixed-length Huffman codes (4 bits for DC sizes, 8 bits for AC symbols), a
+// valid if not the smallest baseline file.
+
+const ZIGZAG = (() => {
+  const order: number[] = []
+  for (let s = 0; s < 15; s++) {
+    const rows = Array.from({ length: 8 }, (_, r) => r).filter(r => s - r >= 0 && s - r < 8)
+    for (const r of s % 2 === 0 ? rows.reverse() : rows) order.push(r * 8 + (s - r))
+  }
+  return order
+})()
+
+const COS = Array.from({ length: 64 }, (_, i) => Math.cos(((2 * (i % 8) + 1) * Math.floor(i / 8) * Math.PI) / 16))
+
+function dct(block: Float64Array): Float64Array {
+  const out = new Float64Array(64)
+  for (let v = 0; v < 8; v++) {
+    for (let u = 0; u < 8; u++) {
+      let sum = 0
+      for (let y = 0; y < 8; y++) {
+        for (let x = 0; x < 8; x++) sum += block[y * 8 + x] * COS[u * 8 + x] * COS[v * 8 + y]
+      }
+      out[v * 8 + u] = 0.25 * (u === 0 ? Math.SQRT1_2 : 1) * (v === 0 ? Math.SQRT1_2 : 1) * sum
+    }
+  }
+  return out
+}
+
+const DC_SYMBOLS = Array.from({ length: 12 }, (_, i) => i)
+const AC_SYMBOLS = [0x00, 0xF0, ...Array.from({ length: 160 }, (_, i) => (Math.floor(i / 10) << 4) | (i % 10 + 1))]
+
+/** Fixed-length codes: every symbol `bits` long, in the order listed. */
+function fixedCodes(symbols: number[], bits: number): Map<number, [number, number]> {
+  return new Map(symbols.map((symbol, code) => [symbol, [code, bits]]))
+}
+
+class BitWriter {
+  private bytes: number[] = []
+  private acc = 0
+  private count = 0
+  write(value: number, bits: number): void {
+    for (let i = bits - 1; i >= 0; i--) {
+      this.acc = (this.acc << 1) | ((value >> i) & 1)
+      if (++this.count === 8) {
+        this.bytes.push(this.acc)
+        if (this.acc === 0xFF) this.bytes.push(0)
+        this.acc = 0
+        this.count = 0
+      }
+    }
+  }
+  finish(): Buffer {
+    if (this.count) this.write(0xFF, 8 - this.count)
+    return Buffer.from(this.bytes)
+  }
+}
+
+const sizeOf = (n: number) => (n === 0 ? 0 : Math.floor(Math.log2(Math.abs(n))) + 1)
+const bitsOf = (n: number, size: number) => (n < 0 ? n + (1 << size) - 1 : n)
+
+function segment(marker: number, body: number[]): Buffer {
+  return Buffer.from([0xFF, marker, (body.length + 2) >> 8, (body.length + 2) & 255, ...body])
+}
+
+function encodeJpeg(canvas: Canvas, background: Rgba, step: number): Buffer {
+  const { width, height, pixels } = canvas
+  const planes = [new Float64Array(width * height), new Float64Array(width * height), new Float64Array(width * height)]
+  for (let i = 0; i < width * height; i++) {
+    const a = pixels[i * 4 + 3]
+    const [r, g, b] = [0, 1, 2].map(c => pixels[i * 4 + c] * 255 * a + background[c] * (1 - a))
+    planes[0][i] = 0.299 * r + 0.587 * g + 0.114 * b
+    planes[1][i] = -0.168736 * r - 0.331264 * g + 0.5 * b + 128
+    planes[2][i] = 0.5 * r - 0.418688 * g - 0.081312 * b + 128
+  }
+  const dc = fixedCodes(DC_SYMBOLS, 4)
+  const ac = fixedCodes(AC_SYMBOLS, 8)
+  const out = new BitWriter()
+  const previous = [0, 0, 0]
+  const block = new Float64Array(64)
+  for (let by = 0; by < height; by += 8) {
+    for (let bx = 0; bx < width; bx += 8) {
+      planes.forEach((plane, c) => {
+        for (let i = 0; i < 64; i++) {
+          const x = Math.min(width - 1, bx + (i % 8))
+          const y = Math.min(height - 1, by + Math.floor(i / 8))
+          block[i] = plane[y * width + x] - 128
+        }
+        const coefficients = dct(block)
+        const q = ZIGZAG.map(i => Math.round(coefficients[i] / step))
+        const diff = q[0] - previous[c]
+        previous[c] = q[0]
+        const [dcCode, dcBits] = dc.get(sizeOf(diff))!
+        out.write(dcCode, dcBits)
+        out.write(bitsOf(diff, sizeOf(diff)), sizeOf(diff))
+        let run = 0
+        for (let k = 1; k < 64; k++) {
+          if (q[k] === 0) {
+            run++
+            continue
+          }
+          for (; run > 15; run -= 16) out.write(...ac.get(0xF0)!)
+          const size = sizeOf(q[k])
+          out.write(...ac.get((run << 4) | size)!)
+          out.write(bitsOf(q[k], size), size)
+          run = 0
+        }
+        if (run > 0) out.write(...ac.get(0x00)!)
+      })
+    }
+  }
+  const counts = (n: number, bits: number) => Array.from({ length: 16 }, (_, i) => (i + 1 === bits ? n : 0))
+  return Buffer.concat([
+    Buffer.from([0xFF, 0xD8]),
+    segment(0xE0, [0x4A, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
+    segment(0xDB, [0, ...Array.from({ length: 64 }, () => step)]),
+    segment(0xC0, [8, height >> 8, height & 255, width >> 8, width & 255, 3, 1, 0x11, 0, 2, 0x11, 0, 3, 0x11, 0]),
+    segment(0xC4, [0x00, ...counts(DC_SYMBOLS.length, 4), ...DC_SYMBOLS, 0x10, ...counts(AC_SYMBOLS.length, 8), ...AC_SYMBOLS]),
+    segment(0xDA, [3, 1, 0x00, 2, 0x00, 3, 0x00, 0, 63, 0]),
+    out.finish(),
+    Buffer.from([0xFF, 0xD9]),
+  ])
 }
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {

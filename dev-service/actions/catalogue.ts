@@ -5,7 +5,7 @@ import type { Db } from '../db'
 import { ok, rawData } from '../envelope'
 import { courseListItem } from '../course-items'
 import type { DevCourse } from '../seed/courses'
-import { defaultTeacherProfile } from '../seed/teachers'
+import { profileOf } from '../seed/teachers'
 
 /** The catalogue's start class: every course belongs to it. */
 const ALL_COURSES_CLASS = 1
@@ -62,7 +62,7 @@ export const catalogueActions: ActionTable = {
     const keyword = ctx.text('keyword')
     const teachers = ctx.db.users
       .filter(u => u.type === 1)
-      .filter(u => contains(u.user_nickname, keyword) || contains((ctx.db.teacherProfiles[u.id] ?? defaultTeacherProfile).feature, keyword))
+      .filter(u => contains(u.user_nickname, keyword) || contains(profileOf(ctx.db.teacherProfiles, u.id).feature, keyword))
       .map(u => ({ id: u.id, avatar: u.avatar, user_nickname: u.user_nickname }))
     const courses = ctx.db.courses
       .map(course => courseListItem(ctx.db, course))

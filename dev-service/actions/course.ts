@@ -4,7 +4,7 @@ import { newId, type Db } from '../db'
 import { ok, rawData, reply } from '../envelope'
 import type { DevCourse, DevLesson } from '../seed/courses'
 import type { DevUser } from '../seed/users'
-import { defaultTeacherProfile } from '../seed/teachers'
+import { profileOf } from '../seed/teachers'
 import { packageRecord } from './live-packages'
 import { ownsCourse } from '../purchases'
 
@@ -68,7 +68,7 @@ function reviewBlock(db: Db, courseid: string, type: number) {
 }
 
 function teacherRecord(db: Db, teacher: DevUser, viewerId: number | undefined) {
-  const profile = db.teacherProfiles[teacher.id] ?? defaultTeacherProfile
+  const profile = profileOf(db.teacherProfiles, teacher.id)
   // The room comes from the open classrooms; the timetable and hours only from their own actions.
   const { videourl, room: _room, timetable: _timetable, starttime: _start, endtime: _end, ...rest } = profile
   return {

@@ -10,6 +10,7 @@ import { orderActions } from './orders'
 import { homeActions } from './home'
 import { liveActions } from './live'
 import { catalogueActions } from './catalogue'
+import { teacherActions } from './teachers'
 import { reservationActions } from './reservations'
 import { mallActions } from './mall'
 
@@ -26,6 +27,7 @@ export const actions: ActionTable = {
   ...homeActions,
   ...liveActions,
   ...catalogueActions,
+  ...teacherActions,
   ...reservationActions,
   ...mallActions,
 }

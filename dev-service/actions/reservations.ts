@@ -7,7 +7,7 @@ import { newId, type Db } from '../db'
 import { ok, rawData, reply } from '../envelope'
 import { courseListItem, packageListItem } from '../course-items'
 import type { DevReservation } from '../seed/reservations'
-import { defaultTeacherProfile, type DevReservationKind, type DevSlot, type DevTeacherProfile } from '../seed/teachers'
+import { profileOf, type DevReservationKind, type DevSlot, type DevTeacherProfile } from '../seed/teachers'
 import type { DevUser } from '../seed/users'
 import { checkoutAmount, formatFen, parseDiscount, parseFen } from '../../src/payment/money'
 import { PAY_TEXTS, STATE_TEXTS, STEP_TEXTS, now, wxParams } from './orders'
@@ -22,14 +22,10 @@ function teacherOf(db: Db, id: number): DevUser | undefined {
   return db.users.find(u => u.id === id && u.type === 1)
 }
 
-function profileOf(db: Db, id: number): DevTeacherProfile {
-  return db.teacherProfiles[id] ?? defaultTeacherProfile
-}
-
 function findTeacher(ctx: ActionContext): { teacher: DevUser; profile: DevTeacherProfile } {
   const teacher = teacherOf(ctx.db, ctx.number('touid', -1))
   if (!teacher) return ctx.refuse(1, '老师不存在')
-  return { teacher, profile: profileOf(ctx.db, teacher.id) }
+  return { teacher, profile: profileOf(ctx.db.teacherProfiles, teacher.id) }
 }
 
 function kindOf(value: string): DevReservationKind | undefined {

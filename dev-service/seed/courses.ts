@@ -7,12 +7,15 @@
  *   live courses (sort 2)   301 paid live now · 302 free, not started
  *   packages (no sort)      401 (courses 201, 202)
  *   lessons                 course id × 10 + n: 1011…, 2011…, 2031…
- *   teachers                users 2001 王老师 (has a shop), 2002 李老师 (no shop)
+ *   teachers                users 2001 王老师 (has a shop), 2002 李老师 (no shop); 2004–2016 for the teacher list
+ *   follows                 1002 → 2001, 2002; 2001 → 2002, 1001; fans 3101–3114 (never sign in) → 2001
  *
  * Files under dev-service/public/static/demo/course/: the pictures and the
  * recording are drawn by `scripts/draw-course-art.ts`, the video is recorded
  * by `scripts/record-demo-video.ts`.
  */
+
+import { fanIds } from './users'
 
 export const DEMO = '/static/demo/course/'
 
@@ -188,8 +191,18 @@ export function seedPurchases(): DevPurchase[] {
   return [{ uid: 1001, courseid: 102 }]
 }
 
+/**
+ * 小红 (1002) follows 王老师 and 李老师, 小明 (1001) nobody; 王老师 follows
+ * 李老师 and 小明 and has a page and more of fans.
+ */
 export function seedFollows(): DevFollow[] {
-  return [{ uid: 1002, touid: 2001 }]
+  return [
+    { uid: 1002, touid: 2001 },
+    { uid: 1002, touid: 2002 },
+    { uid: 2001, touid: 2002 },
+    { uid: 2001, touid: 1001 },
+    ...fanIds.map(uid => ({ uid, touid: 2001 })),
+  ]
 }
 
 export function seedLessonComments(): DevLessonComment[] {

@@ -1,10 +1,12 @@
 import { DEMO } from './courses'
+import { listedTeachers } from './users'
 
 /**
- * What the teacher home shows of each teacher beyond the user account: the
- * description, the reservation prices and rules, the level, the specialities
- * and the teacher's videos. Keyed by the teacher's user id; a teacher without
- * an entry gets `defaultTeacherProfile`.
+ * What the teacher home and the teacher list show of each teacher beyond the
+ * user account: the description, the reservation prices and rules, the level,
+ * the teaching hours, the specialities, the identity tags and the teacher's
+ * videos. Keyed by the teacher's user id; a teacher without an entry gets
+ * `defaultTeacherProfile`.
  */
 export interface DevTeacherVideo {
   id: number
@@ -16,6 +18,12 @@ export interface DevTeacherVideo {
   iscart: number
   goods_id: number
   videotype: number
+}
+
+/** An identity tag: its text and the colour its background is drawn in. */
+export interface DevIdentity {
+  name: string
+  colour: string
 }
 
 /** A bookable time of a weekly timetable: the time as the service writes it and the places it has. */
@@ -40,8 +48,13 @@ export interface DevTeacherProfile {
   /** Bulk discount: from `ordernum` reservations on, `discount` tenths of the price (0 and 10: none). */
   ordernum: number
   discount: number
+  /** The teacher's level (an id of the home record's `teacherlevel`) and its name. */
+  levelid: number
   level: string
+  /** Teaching hours, as text. */
+  classtime: string
   feature: string
+  identitys: DevIdentity[]
   /** Present when the teacher has a video pane. */
   videourl?: string
   datavideo: DevTeacherVideo[]
@@ -54,6 +67,26 @@ export interface DevTeacherProfile {
   timetable: Record<DevReservationKind, DevWeek>
 }
 
+/** A teacher entry application as the service keeps it. */
+export interface DevTeacherApplication {
+  id: number
+  uid: number
+  name: string
+  sex: string
+  mobile: string
+  school: string
+  experience: string
+  feature: string
+  sfz: string
+  image: string
+  imageSrc: string
+  imgurl1: string[]
+  imgurl2: string[]
+  imgurl3: string[]
+  obverseSrc: string
+  reverseSrc: string
+}
+
 export const defaultTeacherProfile: DevTeacherProfile = {
   remark: '十年教龄，擅长把难题讲简单。',
   open: 1,
@@ -61,13 +94,21 @@ export const defaultTeacherProfile: DevTeacherProfile = {
   groupprice: '60.00',
   ordernum: 0,
   discount: 10,
-  level: '高级教师',
+  levelid: 1,
+  level: '金牌讲师',
+  classtime: '周一至周五 19:00-21:00',
   feature: '初中数学',
+  identitys: [],
   datavideo: [],
   room: 0,
   starttime: 8,
   endtime: 22,
   timetable: { 1: {}, 2: {} },
+}
+
+/** The profile of a teacher: its own entry, or the default. */
+export function profileOf(profiles: Record<number, DevTeacherProfile>, id: number): DevTeacherProfile {
+  return profiles[id] ?? defaultTeacherProfile
 }
 
 const slot = (time: string, places: number): DevSlot => ({ time, places })
@@ -77,6 +118,12 @@ function weekWithoutMonday(slots: DevSlot[]): DevWeek {
   return Object.fromEntries([0, 2, 3, 4, 5, 6].map(day => [day, slots]))
 }
 
+const levelNames: Record<1 | 2, string> = { 1: '金牌讲师', 2: '资深讲师' }
+
+/** The listed teachers' levels: 2001 and eleven more fill more than a page of level 1, 2015 and 2016 join 2002 in level 2, level 3 has none. */
+const listedLevel = (id: number): 1 | 2 => (id >= 2015 ? 2 : 1)
+const listedFeatures = ['初中数学', '高中物理', '小学语文', '高中化学', '初中英语']
+
 const demoVideo = `${DEMO}lesson-video.webm`
 
 export function seedTeacherProfiles(): Record<number, DevTeacherProfile> {
@@ -85,6 +132,8 @@ export function seedTeacherProfiles(): Record<number, DevTeacherProfile> {
       ...defaultTeacherProfile,
       ordernum: 3,
       discount: 8,
+      classtime: '每周六、日 9:00-17:00',
+      identitys: [{ name: '认证讲师', colour: '#ff6a00' }, { name: '金牌答疑', colour: 'rgb(64, 158, 255)' }],
       room: 10086,
       // One slot fully booked (0 places), one written with seconds, and no slots on Mondays.
       timetable: {
@@ -105,7 +154,11 @@ export function seedTeacherProfiles(): Record<number, DevTeacherProfile> {
       open: '1',
       price: '80.00',
       groupprice: 0,
+      levelid: 2,
+      level: levelNames[2],
       feature: '高中英语',
+      // A colour that is no colour: the tag keeps its own.
+      identitys: [{ name: '外教', colour: 'red;background:url(/x)' }],
       timetable: { 1: weekWithoutMonday([slot('18:00', 1), slot('20:00', 1)]), 2: {} },
       // Videos listed, but no video pane: the record carries no `videourl`.
       datavideo: [
@@ -121,5 +174,12 @@ export function seedTeacherProfiles(): Record<number, DevTeacherProfile> {
       groupprice: '70.00',
       feature: '高中物理',
     },
+    ...Object.fromEntries(listedTeachers.map((t, i) => [t.id, {
+      ...defaultTeacherProfile,
+      remark: `${listedFeatures[i % listedFeatures.length]}老师，课堂扎实。`,
+      levelid: listedLevel(t.id),
+      level: levelNames[listedLevel(t.id)],
+      feature: listedFeatures[i % listedFeatures.length],
+    }])),
   }
 }

@@ -34,6 +34,7 @@ export const successTests: Partial<Record<ActionName, SuccessTest>> = {
   'Goods.collectlist': always,
   'Home.RegisterUser': ret200,
   'Home.LoginUser': ret200,
+  'User.GetFans': ret200,
   'Alipay.createKcOrder': always,
   'Alipay.createYyOrder': always,
   'Homeknowledge.video_home': always,

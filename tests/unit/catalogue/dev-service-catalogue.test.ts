@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createEducationService } from '../../../dev-service/service'
+import { profileOf } from '../../../dev-service/seed/teachers'
 
 const service = createEducationService()
 
@@ -44,7 +45,10 @@ describe('local service: the catalogue', () => {
 
   it('searches teachers by name and speciality, courses by name, packages without sort; nothing given finds all', async () => {
     const hits = async (keyword?: string) => ((await ask('Home.Search', keyword === undefined ? {} : { keyword })).data.info as Array<{ teacher: Row[]; course: Row[] }>)[0]
-    expect((await hits('英语')).teacher.map(t => t.id)).toEqual([2002])
+    // 李老师 teaches English; every teacher found names it in the speciality.
+    const english = (await hits('英语')).teacher
+    expect(english.map(t => t.id)).toContain(2002)
+    expect(english.every(t => profileOf(service.db.teacherProfiles, Number(t.id)).feature.includes('英语'))).toBe(true)
     expect((await hits('王老师')).course.length).toBeGreaterThan(0)
     expect((await hits('套餐')).course.every(c => c.sort === undefined)).toBe(true)
     const all = await hits()

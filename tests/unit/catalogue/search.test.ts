@@ -30,7 +30,7 @@ describe('search at opening', () => {
     const { vm } = await open({ keyword: encodeURIComponent('数学') })
     expect(paramsOf(h, 'Home.Search')).toEqual([{ gradeid: '', keyword: '数学' }])
     expect(vm.sdata).toBe('数学')
-    expect(vm.teacherList.map(t => t.user_nickname)).toEqual(['王老师'])
+    expect(vm.teacherList.map(t => t.user_nickname)).toContain('王老师')
     expect(vm.courseList.map(c => c.name)).toContain('初二数学同步提升课')
     expect([vm.isShowHis, vm.kongkong]).toEqual([true, false])
     expect(vm.scrollH).toBe((750 * 844) / 390)

@@ -1,0 +1,41 @@
+/**
+ * The checks of the teacher entry application, shared with the local
+ * service, which refuses what the form would refuse.
+ */
+
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const ID_CHECK_CHARACTERS = '10X98765432'
+
+/** The check character (ISO 7064 MOD 11-2) of the first 17 digits of an ID number. */
+export function idCheckCharacter(digits17: string): string {
+  let sum = 0
+  for (let i = 0; i < 17; i++) sum += Number(digits17[i]) * ID_WEIGHTS[i]
+  return ID_CHECK_CHARACTERS[sum % 11]
+}
+
+/** Whether YYYYMMDD is a real calendar date that is not after `today`. */
+function isPastDate(yyyymmdd: string, today: Date): boolean {
+  const year = Number(yyyymmdd.slice(0, 4))
+  const month = Number(yyyymmdd.slice(4, 6))
+  const day = Number(yyyymmdd.slice(6, 8))
+  const date = new Date(year, month - 1, day)
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return false
+  return date.getTime() <= new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()
+}
+
+/**
+ * An 18-character resident ID number: a 6-digit area code not starting with
+ * 0, the date of birth (a real date, not after today), a 3-digit sequence
+ * and the check character ("x" counts as "X").
+ */
+export function isIdNumber(text: string, today: Date = new Date()): boolean {
+  const match = /^([1-9]\d{5})(\d{8})(\d{3})([\dXx])$/.exec(text)
+  if (!match) return false
+  if (!isPastDate(match[2], today)) return false
+  return idCheckCharacter(text.slice(0, 17)) === match[4].toUpperCase()
+}
+
+/** A mainland mobile number: "1", a digit 3 to 9, nine more digits. */
+export function isPhoneNumber(text: string): boolean {
+  return /^1[3-9]\d{9}$/.test(text)
+}
