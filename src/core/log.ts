@@ -16,8 +16,9 @@ function messageOf(error: unknown): string | undefined {
   if (typeof error === 'string') return error
   if (error instanceof Error) return error.message
   if (error && typeof error === 'object') {
-    const errMsg = (error as { errMsg?: unknown }).errMsg
+    const { errMsg, message } = error as { errMsg?: unknown; message?: unknown }
     if (typeof errMsg === 'string') return errMsg
+    if (typeof message === 'string') return message
   }
   return undefined
 }
