@@ -1,5 +1,5 @@
 import type { SignedInUser } from '../service/actions/account'
-import type { Address } from '../service/actions/payment'
+import type { Address } from '../service/actions/mall-orders'
 import { deployment } from './deployment'
 import { emojiArray, pinyinArray } from './emoji'
 

@@ -1,6 +1,7 @@
 // Actions of the course checkout, the payment channels, purchased items,
 // course orders and the learner's address book.
 import type { CourseItem, Loose } from './course'
+import type { Address } from './mall-orders'
 
 interface SignedIn { uid: string; token: string }
 
@@ -65,20 +66,6 @@ export interface CourseOrder {
   paytime?: string
   refundtime?: string
   [field: string]: unknown
-}
-
-/** A shipping address of the learner's address book. */
-export interface Address {
-  id: string | number
-  name: string
-  mobile: string
-  address?: string
-  addr: string
-  province?: string
-  city?: string
-  area?: string
-  /** 1 marks the default address. */
-  isdef: string | number
 }
 
 /** One row of `Cart.GetPayList`. */
