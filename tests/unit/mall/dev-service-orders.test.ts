@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createEducationService, type EducationService } from '../../../dev-service/service'
 import { amountText } from '../../../dev-service/actions/mall-orders'
+import { signInAt } from '../../support/harness'
 
 let service: EducationService
 beforeEach(() => {
@@ -10,8 +11,7 @@ beforeEach(() => {
 type Data = { code?: number | string; msg?: string; info?: unknown; countinfo?: Record<string, number>; order_info?: string }
 
 function signedIn(id: number) {
-  const user = service.db.users.find(u => u.id === id)!
-  return { uid: String(user.id), token: user.token }
+  return signInAt(service, service.db.users.find(u => u.id === id)!.mobile)
 }
 
 async function call(action: string, params: Record<string, unknown>, as = 1001): Promise<Data> {
