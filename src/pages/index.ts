@@ -6,20 +6,19 @@
  */
 import { definePage } from '../core/page'
 import { currentUser } from '../core/app'
-import { later, NETWORK_ERROR, showText } from '../core/feedback'
+import { later } from '../core/feedback'
 import { signInToChat } from '../chat/sign-in'
 import { priceLabel, type CourseItem } from '../course/records'
-import { fetchHomeRecord, recordsIn, type AdEntry, type CourseClass, type CourseType, type HotItem, type MenuEntry, type PackageItem, type Slide } from '../home/home-record'
+import { fetchHomeRecord, type AdEntry, type CourseClass, type CourseType, type HotItem, type MenuEntry, type PackageItem, type Slide } from '../home/home-record'
 import {
   freeCourses, openHomeCourse, pagerHeight, pagerPage, PULL_DOWN_RELOAD_MS, tabHasPage, type FreeCourses,
 } from '../home/home-tab'
 import { loadMore, pagedList, reloadList, type PagedList } from '../components/paged-list/paging'
-import { get } from '../service/transport'
 import type { NewsItem } from '../service/actions/home'
 import { openPage } from '../router/navigate'
-
-/** A class cell or chip as the course list is opened with it. */
-type ClassLink = Pick<CourseClass, 'id' | 'name'> | CourseType
+import { fetchArticles } from '../home/articles'
+import { fetchSiteName } from '../home/catalogue'
+import { openClass, openContent, openMore, openNews, openPackage, type ClassLink } from '../home/home-links'
 
 export default definePage({
   data() {
@@ -125,18 +124,13 @@ export default definePage({
     },
 
     async getNews() {
-      const outcome = await get('Knowledge.getNews', {})
-      if (outcome.kind === 'transport') return showText(NETWORK_ERROR)
-      if (outcome.kind !== 'success') return
-      const rows = recordsIn<NewsItem>(outcome.reply.data.info)
+      const rows = await fetchArticles('Knowledge.getNews')
       if (rows.length > 0) this.news = rows
     },
 
     async getTitle() {
-      const outcome = await get('Home.getInfo', {})
-      if (outcome.kind !== 'success') return
-      const name = outcome.reply.data.info?.site_name
-      if (typeof name === 'string') this.title = name
+      const name = await fetchSiteName()
+      if (name !== undefined) this.title = name
     },
 
     tapTab(index: number) {
@@ -190,27 +184,27 @@ export default definePage({
       openPage('pages/shop/getIndex')
     },
     openClass(entry: ClassLink) {
-      openPage('pages/course_class_list/course_class_list', { course_cid: entry.id, course_cname: entry.name ?? '' })
+      openClass(entry)
     },
     /** A hot item or a featured-content card: the content page with the entry's `paytype`. */
     openContent(entry: Pick<HotItem, 'id' | 'paytype'>) {
-      openPage('packageB/pages/content-info/content-info', { courseid: entry.id, paytype: String(entry.paytype ?? '') })
+      openContent(entry)
     },
     openPackage(entry: PackageItem) {
-      openPage('packageB/pages/package-info/package-info', { packageid: entry.id })
+      openPackage(entry)
     },
     /** A free-course card: the home tab's own chooser. */
     openCourse(row: CourseItem) {
       openHomeCourse(row)
     },
     openNews() {
-      openPage('pages/news/news')
+      openNews()
     },
     openContentMore() {
-      openPage('pages/content-more/content-more')
+      openMore('content')
     },
     openPackageMore() {
-      openPage('pages/package-more/package-more')
+      openMore('package')
     },
   },
 })
