@@ -188,6 +188,9 @@ describe('catalogue in the browser', () => {
     for (const route of ['pages/hot_courses/hot_courses', 'pages/free_courses/free_courses?course_cid=11&course_cname=%E6%95%B0%E5%AD%A6']) {
       await app.openSignedIn(route)
       await top().locator('.course-card').first().waitFor()
+      // Every card has its lesson line.
+      expect(await top().locator('.course-card__lesson').count()).toBe(await top().locator('.course-card').count())
+      expect(await top().locator('.course-card__lesson').first().innerText()).toBe('共3课时')
       await page.waitForTimeout(300)
       await app.shot(`catalogue-${route.split('/')[1]}`)
     }
