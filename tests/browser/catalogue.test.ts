@@ -74,7 +74,7 @@ describe('catalogue in the browser', () => {
     await page.waitForFunction(() => location.hash.includes('courseinfo') && location.hash.includes('courseid=201'))
     await backTo('pages/search/search')
     await top().locator('.search-row__input input').fill('没有这样的课')
-    await top().locator('.search-empty__text', { hasText: '空空如也' }).waitFor()
+    await top().locator('.empty-note__text', { hasText: '空空如也' }).waitFor()
     await app.shot('catalogue-search-empty')
     await top().locator('.search-row__cancel').click()
     await onRoute(page, 'pages/index')
