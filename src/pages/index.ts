@@ -1,24 +1,32 @@
 /**
  * The home tab and entry page: its own bar (site name, search box, mall
  * picture), the tab strip from the home record and a pager of five pages:
- * 0 the home feed, 2 hot free courses, 4 all free courses (1 and 3 hold the
- * promotion and community feeds).
+ * 0 the home feed, 1 teachers' promotion posts, 2 hot free courses,
+ * 3 community posts, 4 all free courses.
  */
 import { definePage } from '../core/page'
 import { currentUser } from '../core/app'
 import { later } from '../core/feedback'
 import { signInToChat } from '../chat/sign-in'
 import { priceLabel, type CourseItem } from '../course/records'
-import { fetchHomeRecord, type AdEntry, type CourseClass, type CourseType, type HotItem, type MenuEntry, type PackageItem, type Slide } from '../home/home-record'
+import { askHomeRecordEarly, fetchHomeRecord, keptHomeRecord, type AdEntry, type HomeRecord, type CourseClass, type CourseType, type HotItem, type MenuEntry, type PackageItem, type Slide } from '../home/home-record'
+import { fetchArticles } from '../home/articles'
+import { fetchSiteName } from '../home/catalogue'
+import { openClass, openContent, openMore, openNews, openPackage } from '../home/home-links'
 import {
   freeCourses, openHomeCourse, pagerHeight, pagerPage, PULL_DOWN_RELOAD_MS, tabHasPage, type FreeCourses,
 } from '../home/home-tab'
 import { loadMore, pagedList, reloadList, type PagedList } from '../components/paged-list/paging'
 import type { NewsItem } from '../service/actions/home'
 import { openPage } from '../router/navigate'
-import { fetchArticles } from '../home/articles'
-import { fetchSiteName } from '../home/catalogue'
-import { openClass, openContent, openMore, openNews, openPackage, type ClassLink } from '../home/home-links'
+import { backgroundPicture } from '../core/picture'
+import { oneAtATime, type PendingTaps } from '../core/taps'
+import {
+  forwardPost, getBuy, getImage, getVideo, goteacher, likeFromFeed, promotionRows, relaunchAtSignIn, trendRows, type FeedAct, type FeedKind,
+} from '../posts/feeds'
+import type { PromotionPost, TrendPost } from '../posts/records'
+
+askHomeRecordEarly()
 
 export default definePage({
   data() {
@@ -42,6 +50,11 @@ export default definePage({
       /** The empty notice of the featured content. */
       listEmpty: false,
       news: [] as NewsItem[],
+      /** Pager page 1: promotion posts; page 3: community posts. */
+      tgList: pagedList<PromotionPost>(),
+      findList: pagedList<TrendPost>(),
+      /** Likes and forwards under way, by post. */
+      feedTaps: {} as PendingTaps,
       /** Pager page 2: hot free courses; page 4: all free courses. */
       dataList: pagedList<CourseItem>(),
       dataLists: pagedList<CourseItem>(),
@@ -66,9 +79,14 @@ export default definePage({
   },
   onLoad() {
     this.setScrollHeight()
+    // The record of the last start is drawn at once; the reply replaces it.
+    const kept = keptHomeRecord()
+    if (kept) this.applyRecord(kept, true)
     const user = currentUser()
     if (!user || user.id === undefined || user.id === null || user.id === '') return
     void this.getInfo()
+    void this.getFind()
+    void this.getTg()
     void this.getNews()
     void signInToChat(user)
     void this.getTitle()
@@ -76,6 +94,10 @@ export default definePage({
   onShow() {
     this.setScrollHeight()
     void this.getInfo()
+    // The feeds' reloads ask page 1 through their paged lists: on the first
+    // show they are also the lists' own start.
+    void this.getFind()
+    void this.getTg()
     void this.getNews()
     void this.getTitle()
     if (!this.listsStarted) {
@@ -90,11 +112,15 @@ export default definePage({
   onPullDownRefresh() {
     this.pullTimer = later(PULL_DOWN_RELOAD_MS, () => {
       void this.getInfo()
+      void this.getFind()
+      void this.getTg()
       void this.getNews()
       uni.stopPullDownRefresh()
     })
   },
   methods: {
+    pictureOf: backgroundPicture,
+
     setScrollHeight() {
       this.scrollH = pagerHeight()
     },
@@ -106,6 +132,15 @@ export default definePage({
         this.listEmpty = true
         return
       }
+      this.applyRecord(record, false)
+    },
+
+    /**
+     * Draws the record's sections. A record kept from the last start draws
+     * the advertisement only when it has one: whether it stays hidden is the
+     * reply's to decide.
+     */
+    applyRecord(record: HomeRecord, kept: boolean) {
       this.course_class = record.courseclass
       this.course_class_type = record.courseclasstype
       this.course_type = record.course_type
@@ -115,7 +150,9 @@ export default definePage({
       this.hotlist = record.hotlist
       this.package = record.package
       const ad: AdEntry | undefined = record.adindex[0]
-      if (!ad) this.ggshow = 0
+      if (!ad) {
+        if (!kept) this.ggshow = 0
+      }
       else {
         this.adImage = ad.image ?? ''
         this.queryimg = ad.queryimg ?? ''
@@ -123,6 +160,7 @@ export default definePage({
       this.listEmpty = record.list.length === 0
     },
 
+    /** The ticker keeps its rows when a reload brings none. */
     async getNews() {
       const rows = await fetchArticles('Knowledge.getNews')
       if (rows.length > 0) this.news = rows
@@ -142,6 +180,52 @@ export default definePage({
     turnTo(page: number) {
       this.tabIndex = page
       if (!this.seenPages.includes(page)) this.seenPages = [...this.seenPages, page]
+    },
+
+    /** Page 1's paged query: promotion posts; a refusal hands no rows, silently. */
+    queryTg(p: number, pageSize: number) {
+      return promotionRows(p, pageSize)
+    },
+    /** Page 3's paged query: everybody's community posts. */
+    queryFind(p: number, pageSize: number) {
+      return trendRows(1, p, pageSize)
+    },
+    /** Reload of page 1: its rows stay until the reply replaces them; a refusal but 700 shows `msg`. */
+    getTg() {
+      return reloadList(this.tgList, (p, size) => promotionRows(p, size, 'toast'), 'quiet')
+    },
+    getFind() {
+      return reloadList(this.findList, (p, size) => trendRows(1, p, size, 'toast'), 'quiet')
+    },
+    refreshFeed(kind: FeedKind) {
+      return kind === 'promotion' ? reloadList(this.tgList, this.queryTg, 'refresh') : reloadList(this.findList, this.queryFind, 'refresh')
+    },
+    moreFeed(kind: FeedKind) {
+      return kind === 'promotion' ? loadMore(this.tgList, this.queryTg) : loadMore(this.findList, this.queryFind)
+    },
+    /** Like of a promotion post (page 1); one request per post at a time. */
+    getrunlike(id: PromotionPost['id']) {
+      return oneAtATime(this.feedTaps, `promotion-like:${id}`, () => likeFromFeed('promotion', id, () => this.getTg()))
+    },
+    /** Like of a community post (page 3). */
+    getlike(id: TrendPost['id']) {
+      return oneAtATime(this.feedTaps, `community-like:${id}`, () => likeFromFeed('community', id, () => this.getFind()))
+    },
+    getforward(id: TrendPost['id']) {
+      return oneAtATime(this.feedTaps, `forward:${id}`, async () => {
+        if (await forwardPost(id, relaunchAtSignIn)) void this.getFind()
+      })
+    },
+    /** A tap on a feed card of page 1 or 3. */
+    tapFeed(kind: FeedKind, row: PromotionPost | TrendPost, act: FeedAct) {
+      switch (act.part) {
+        case 'author': return goteacher(row.teachertype, row.uid)
+        case 'picture': return getImage(row, act.index ?? 0, kind)
+        case 'video': return getVideo(row, act.index ?? 0, kind)
+        case 'like': return kind === 'promotion' ? this.getrunlike(row.id) : this.getlike(row.id)
+        case 'buy': return getBuy((row as PromotionPost).touid, (row as PromotionPost).type)
+        case 'forward': return this.getforward(row.id)
+      }
     },
 
     /** The paged list of a free-course page: 2 the hot ones, 4 all. */
@@ -183,23 +267,15 @@ export default definePage({
     openMallHome() {
       openPage('pages/shop/getIndex')
     },
-    openClass(entry: ClassLink) {
-      openClass(entry)
-    },
+    openClass,
     /** A hot item or a featured-content card: the content page with the entry's `paytype`. */
-    openContent(entry: Pick<HotItem, 'id' | 'paytype'>) {
-      openContent(entry)
-    },
-    openPackage(entry: PackageItem) {
-      openPackage(entry)
-    },
+    openContent,
+    openPackage,
     /** A free-course card: the home tab's own chooser. */
     openCourse(row: CourseItem) {
       openHomeCourse(row)
     },
-    openNews() {
-      openNews()
-    },
+    openNews,
     openContentMore() {
       openMore('content')
     },
