@@ -24,6 +24,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { findBrowser } from '../tests/browser/support/browser'
 import { startDevServer } from '../dev-service/server'
+import { startSession } from '../dev-service/sessions'
 import { envelopeText, type RoomEvent } from '../dev-service/live-chat'
 import { chatsOf, findLesson } from '../dev-service/live-room'
 import type { LiveChat } from '../dev-service/seed/live'
@@ -89,7 +90,9 @@ await context.addInitScript(() => {
 const page = await context.newPage()
 const cdp = await context.newCDPSession(page)
 if (process.env.BENCH_DETAIL) page.on('console', m => console.log(m.text()))
+// The sign-in the app keeps: the account with a token of the service.
 const user = server.service.db.users.find(u => u.id === 1001)!
+startSession(user)
 const { pass: _pass, ...record } = user
 const lesson = findLesson(server.service.db, ROOM)!
 lesson.audience = 40

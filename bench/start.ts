@@ -26,6 +26,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
 import { findBrowser } from '../tests/browser/support/browser'
 import { startDevServer, type DevServer } from '../dev-service/server'
+import { startSession } from '../dev-service/sessions'
 
 const RUNS = Math.max(15, Number(process.env.BENCH_RUNS ?? 15))
 const RTT_MS = Number(process.env.BENCH_RTT_MS ?? 150)
@@ -190,7 +191,9 @@ async function main() {
     app: await delayingFront(servers.app, RTT_MS, port(4)),
   }
   const originOf = (variant: Variant) => (variant.rtt > 0 && variant.build !== 'bare' ? fronts[variant.build].url : servers[variant.build].url)
+  // The sign-in the app keeps: the account with a token of the app's service.
   const account = servers.app.service.db.users.find(u => u.mobile === '13800000001')!
+  startSession(account)
   const { pass: _pass, ...storedUser } = account
   const found = await findBrowser()
   const browser = await chromium.launch({
