@@ -120,6 +120,25 @@ describe('choosing the SKU and the delivery time', () => {
     expect(page.vm.price).toMatchObject({ skuprice: '19.90', skustock: '120' })
   })
 
+  it('an option chosen before the first picture call keeps its price when its reply comes after that call', async () => {
+    const page = await openGoods()
+    const slow = deferred()
+    const service = serviceHandler(h.service)
+    script(h, {
+      'goods.getSku': async (record) => {
+        if (h.fake.requestsFor('goods.getSku').length === 1) await slow.promise
+        return service(record)
+      },
+    })
+    const choice = page.vm.chooseOption(option(page, 'B5'))
+    await vi.advanceTimersByTimeAsync(FIRST_SKU_DELAY_MS)
+    await h.settle()
+    slow.resolve()
+    await choice
+    await h.settle()
+    expect(page.vm.price).toMatchObject({ skuprice: '15.90', skustock: '80' })
+  })
+
   it('refreshes the SKU when the specification or cart popup opens, and ignores a tap within 250 ms of closing', async () => {
     const page = await openGoods()
     const { vm } = page
