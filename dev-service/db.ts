@@ -15,6 +15,7 @@ import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, se
 import { seedLive, type LiveData } from './seed/live'
 import { seedChatMessages, type DevChatMessage } from './seed/chat'
 import { seedHome, seedNews, type DevHome, type DevNews } from './seed/home'
+import { seedPosts, type PostsData } from './seed/posts'
 import { seedCatalogueCourses, seedCategories, seedCourseCategories, seedFaq, type DevCategory, type DevFaq } from './seed/catalogue'
 import { seedReservations, type DevReservation } from './seed/reservations'
 
@@ -82,6 +83,8 @@ export interface Db {
   wechatLinks: Array<{ openid: string; userId: number }>
   /** Messages of the chat stand-in. */
   chatMessages: DevChatMessage[]
+  /** Community and promotion posts, their comments and likes. */
+  posts: PostsData
   /** Teacher entry applications, as sent. */
   teacherApplications: DevTeacherApplication[]
 }
@@ -120,6 +123,7 @@ export function createDb(): Db {
     account: seedAccountPages(),
     wechatLinks: [],
     chatMessages: seedChatMessages(),
+    posts: seedPosts(),
     teacherApplications: [],
   }
 }

@@ -113,7 +113,8 @@ function lessonBlock(db: Db, lesson: DevLesson, viewerId: number | undefined) {
   }
 }
 
-function typedText(ctx: ActionContext, name: string): string {
+/** A typed text of 1 to 500 characters (blanks around it trimmed), else code 1. */
+export function typedText(ctx: ActionContext, name: string): string {
   const value = ctx.text(name).trim()
   if (!value) ctx.refuse(1, '请输入内容')
   if (Array.from(value).length > 500) ctx.refuse(1, '内容不能超过500字')

@@ -9,6 +9,7 @@ import { devChatActions } from './dev-chat'
 import { orderActions } from './orders'
 import { homeActions } from './home'
 import { liveActions } from './live'
+import { postActions } from './posts'
 import { catalogueActions } from './catalogue'
 import { teacherActions } from './teachers'
 import { reservationActions } from './reservations'
@@ -26,6 +27,7 @@ export const actions: ActionTable = {
   ...orderActions,
   ...homeActions,
   ...liveActions,
+  ...postActions,
   ...catalogueActions,
   ...teacherActions,
   ...reservationActions,

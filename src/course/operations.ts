@@ -120,13 +120,29 @@ export async function teacherRecordOrSignIn(touid: unknown): Promise<TeacherReco
  * from its reply, so a failed request leaves the label as it was.
  */
 export async function focus(page: FollowLabelFields, touid: unknown, texts: FollowTexts = COURSE_FOLLOW_TEXTS): Promise<void> {
+  const result = await toggleFollow(touid)
+  if (result.changed && result.isattent !== undefined) setFollowLabel(page, result.isattent, texts)
+}
+
+/** What a follow toggle came to: `changed` unless the service answered "1002" or not at all. */
+export interface FollowResult {
+  changed: boolean
+  /** The new state, when the reply carries one. */
+  isattent?: unknown
+}
+
+/**
+ * Sends `User.SetAttent` for the user `touid`. A handled call (`ret` 200)
+ * shows its `msg`; code "1002" means nothing changed; any other `ret` (or no
+ * reply) shows and changes nothing.
+ */
+export async function toggleFollow(touid: unknown): Promise<FollowResult> {
   const outcome = await get('User.SetAttent', { ...userParams(), touid: String(touid ?? '') })
-  if (outcome.kind !== 'success') return
+  if (outcome.kind !== 'success') return { changed: false }
   const data = outcome.reply.data
   showText(data.msg)
-  if (codeIs(data.code, 1002)) return
-  const isattent = data.info?.[0]?.isattent
-  if (isattent !== undefined) setFollowLabel(page, isattent, texts)
+  if (codeIs(data.code, 1002)) return { changed: false }
+  return { changed: true, isattent: data.info?.[0]?.isattent }
 }
 
 // ---------------------------------------------------------------------------

@@ -1,8 +1,8 @@
 /**
  * The home tab and entry page: its own bar (site name, search box, mall
  * picture), the tab strip from the home record and a pager of five pages:
- * 0 the home feed, 2 hot free courses, 4 all free courses (1 and 3 hold the
- * promotion and community feeds).
+ * 0 the home feed, 1 teachers' promotion posts, 2 hot free courses,
+ * 3 community posts, 4 all free courses.
  */
 import { definePage } from '../core/page'
 import { currentUser } from '../core/app'
@@ -17,6 +17,11 @@ import { loadMore, pagedList, reloadList, type PagedList } from '../components/p
 import { get } from '../service/transport'
 import type { NewsItem } from '../service/actions/home'
 import { openPage } from '../router/navigate'
+import { oneAtATime, type PendingTaps } from '../core/taps'
+import {
+  forwardPost, getBuy, getImage, getVideo, goteacher, likeFromFeed, promotionRows, relaunchAtSignIn, trendRows, type FeedAct, type FeedKind,
+} from '../posts/feeds'
+import type { PromotionPost, TrendPost } from '../posts/records'
 
 /** A class cell or chip as the course list is opened with it. */
 type ClassLink = Pick<CourseClass, 'id' | 'name'> | CourseType
@@ -43,6 +48,11 @@ export default definePage({
       /** The empty notice of the featured content. */
       listEmpty: false,
       news: [] as NewsItem[],
+      /** Pager page 1: promotion posts; page 3: community posts. */
+      tgList: pagedList<PromotionPost>(),
+      findList: pagedList<TrendPost>(),
+      /** Likes and forwards under way, by post. */
+      feedTaps: {} as PendingTaps,
       /** Pager page 2: hot free courses; page 4: all free courses. */
       dataList: pagedList<CourseItem>(),
       dataLists: pagedList<CourseItem>(),
@@ -70,6 +80,8 @@ export default definePage({
     const user = currentUser()
     if (!user || user.id === undefined || user.id === null || user.id === '') return
     void this.getInfo()
+    void this.getFind()
+    void this.getTg()
     void this.getNews()
     void signInToChat(user)
     void this.getTitle()
@@ -77,6 +89,10 @@ export default definePage({
   onShow() {
     this.setScrollHeight()
     void this.getInfo()
+    // The feeds' reloads ask page 1 through their paged lists: on the first
+    // show they are also the lists' own start.
+    void this.getFind()
+    void this.getTg()
     void this.getNews()
     void this.getTitle()
     if (!this.listsStarted) {
@@ -91,6 +107,8 @@ export default definePage({
   onPullDownRefresh() {
     this.pullTimer = later(PULL_DOWN_RELOAD_MS, () => {
       void this.getInfo()
+      void this.getFind()
+      void this.getTg()
       void this.getNews()
       uni.stopPullDownRefresh()
     })
@@ -148,6 +166,52 @@ export default definePage({
     turnTo(page: number) {
       this.tabIndex = page
       if (!this.seenPages.includes(page)) this.seenPages = [...this.seenPages, page]
+    },
+
+    /** Page 1's paged query: promotion posts; a refusal hands no rows, silently. */
+    queryTg(p: number, pageSize: number) {
+      return promotionRows(p, pageSize)
+    },
+    /** Page 3's paged query: everybody's community posts. */
+    queryFind(p: number, pageSize: number) {
+      return trendRows(1, p, pageSize)
+    },
+    /** Reload of page 1: its rows stay until the reply replaces them; a refusal but 700 shows `msg`. */
+    getTg() {
+      return reloadList(this.tgList, (p, size) => promotionRows(p, size, 'toast'), 'quiet')
+    },
+    getFind() {
+      return reloadList(this.findList, (p, size) => trendRows(1, p, size, 'toast'), 'quiet')
+    },
+    refreshFeed(kind: FeedKind) {
+      return kind === 'promotion' ? reloadList(this.tgList, this.queryTg, 'refresh') : reloadList(this.findList, this.queryFind, 'refresh')
+    },
+    moreFeed(kind: FeedKind) {
+      return kind === 'promotion' ? loadMore(this.tgList, this.queryTg) : loadMore(this.findList, this.queryFind)
+    },
+    /** Like of a promotion post (page 1); one request per post at a time. */
+    getrunlike(id: PromotionPost['id']) {
+      return oneAtATime(this.feedTaps, `promotion-like:${id}`, () => likeFromFeed('promotion', id, () => this.getTg()))
+    },
+    /** Like of a community post (page 3). */
+    getlike(id: TrendPost['id']) {
+      return oneAtATime(this.feedTaps, `community-like:${id}`, () => likeFromFeed('community', id, () => this.getFind()))
+    },
+    getforward(id: TrendPost['id']) {
+      return oneAtATime(this.feedTaps, `forward:${id}`, async () => {
+        if (await forwardPost(id, relaunchAtSignIn)) void this.getFind()
+      })
+    },
+    /** A tap on a feed card of page 1 or 3. */
+    tapFeed(kind: FeedKind, row: PromotionPost | TrendPost, act: FeedAct) {
+      switch (act.part) {
+        case 'author': return goteacher(row.teachertype, row.uid)
+        case 'picture': return getImage(row, act.index ?? 0, kind)
+        case 'video': return getVideo(row, act.index ?? 0, kind)
+        case 'like': return kind === 'promotion' ? this.getrunlike(row.id) : this.getlike(row.id)
+        case 'buy': return getBuy((row as PromotionPost).touid, (row as PromotionPost).type)
+        case 'forward': return this.getforward(row.id)
+      }
     },
 
     /** The paged list of a free-course page: 2 the hot ones, 4 all. */

@@ -64,6 +64,7 @@ export function switchTab(path: TabPath, done?: Done): void {
   uni.switchTab({ url: pageUrl(path), ...settle(done) })
 }
 
-export function goBack(delta = 1): void {
-  uni.navigateBack({ delta })
+/** Goes back `delta` pages; `done` runs once the page behind is shown. */
+export function goBack(delta = 1, done?: () => void): void {
+  uni.navigateBack({ delta, ...(done ? { success: done } : {}) })
 }

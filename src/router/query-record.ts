@@ -31,3 +31,9 @@ export function parseQueryList<T extends object = Record<string, unknown>>(text:
   const value = parse(text)
   return Array.isArray(value) && value.every(item => typeof item === 'object' && item !== null && !Array.isArray(item)) ? value as T[] : undefined
 }
+
+/** A list of texts (a JSON array of strings) from a decoded query value, or undefined. */
+export function parseQueryTexts(text: string | undefined): string[] | undefined {
+  const value = parse(text)
+  return Array.isArray(value) && value.every(item => typeof item === 'string') ? value as string[] : undefined
+}

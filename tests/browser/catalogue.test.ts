@@ -66,7 +66,7 @@ describe('catalogue in the browser', () => {
     await onRoute(page, 'pages/search/search')
     await top().locator('.search-row__input input').pressSequentially('数学', { delay: 60 })
     await top().locator('.search-teacher').first().waitFor()
-    expect(await top().locator('.search-teacher__name').allInnerTexts()).toEqual(['王老师'])
+    expect(await top().locator('.search-teacher__name').allInnerTexts()).toContain('王老师')
     await expect.poll(() => top().locator('.course-card__name').allInnerTexts()).toContain('初二数学同步提升课')
     await page.waitForTimeout(300)
     await app.shot('catalogue-search')

@@ -72,10 +72,15 @@ async function ask<T>(list: PagedList<T>, fetch: PageFetcher<T>, page: number): 
 }
 
 /**
- * Loads page 1 again. `reset` (a first load, another filter) empties the
- * list at once; `refresh` (a pull-down) keeps the rows until the reply.
+ * How `reloadList` starts: `reset` (a first load, another filter) empties the
+ * list at once; `refresh` (a pull-down) keeps the rows until the reply and
+ * shows the pull-down spinner; `quiet` (a reload after a change the page
+ * made, a like, a delete) keeps the rows until the reply without a spinner.
  */
-export async function reloadList<T>(list: PagedList<T>, fetch: PageFetcher<T>, mode: 'reset' | 'refresh' = 'reset'): Promise<void> {
+export type ReloadMode = 'reset' | 'refresh' | 'quiet'
+
+/** Loads page 1 again; its rows replace the list's and the page count starts again at 1. */
+export async function reloadList<T>(list: PagedList<T>, fetch: PageFetcher<T>, mode: ReloadMode = 'reset'): Promise<void> {
   if (mode === 'reset') {
     list.rows = []
     list.page = 0

@@ -5,7 +5,8 @@ import { createHarness, type Harness } from '../../support/harness'
 import { FakeUni } from '../../support/fake-uni'
 import { mountPage } from '../../support/page'
 import feedback from '../../../src/pages/yijian-fankui/yijian-fankui'
-import picker, { linkOf, VIDEO_TOO_LARGE } from '../../../src/components/upload-picker/upload-picker'
+import { linkOf, VIDEO_TOO_LARGE } from '../../../src/components/upload-picker/upload-picker'
+import { mountPicker } from '../../support/upload-picker'
 import { deployment } from '../../../src/settings/deployment'
 import { startDevServer, type DevServer } from '../../../dev-service/server'
 import { answerAll } from './support'
@@ -92,23 +93,6 @@ describe('feedback page', () => {
 })
 
 /** The picker's logic with its props set and its events recorded. */
-function mountPicker(props: { modelValue?: string[]; kind?: string; max?: number; maxVideoBytes?: number } = {}) {
-  const emitted: Array<[string, unknown]> = []
-  const vm = {
-    modelValue: props.modelValue ?? [],
-    kind: props.kind ?? 'image',
-    max: props.max ?? 9,
-    maxVideoBytes: props.maxVideoBytes ?? 0,
-    url: deployment.uploadUrl,
-    token: deployment.uploadToken,
-    $emit: (event: string, value: unknown) => emitted.push([event, value]),
-  } as Record<string, unknown>
-  Object.assign(vm, picker.data.call(vm as never))
-  for (const [name, method] of Object.entries(picker.methods)) vm[name] = (method as (...a: unknown[]) => unknown).bind(vm)
-  Object.defineProperty(vm, 'room', { get: () => picker.computed.room.call(vm as never) })
-  return { vm: vm as Record<string, never> & { links: string[]; pending: Array<{ progress: number }>; room: number; pick(): Promise<void>; remove(i: number): void }, emitted }
-}
-
 describe('upload picker', () => {
   type Finish = (statusCode: number, data: unknown) => void
 

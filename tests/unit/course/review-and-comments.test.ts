@@ -5,7 +5,7 @@ import { mountPage } from '../../support/page'
 import reviewPage, { BACK_AFTER_MS as REVIEW_BACK_MS } from '../../../src/pages/pinglun/pinglun'
 import addcomm from '../../../src/packageB/pages/content-detail/addcomm'
 import replyComm from '../../../src/packageB/pages/content-detail/reply_comm'
-import { BACK_AFTER_MS as COMMENT_BACK_MS } from '../../../src/packageB/pages/content-detail/comment-page'
+import { BACK_AFTER_MS as COMMENT_BACK_MS } from '../../../src/components/comment-form/comment-page'
 
 let h: Harness
 beforeEach(() => {

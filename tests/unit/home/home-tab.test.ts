@@ -46,7 +46,7 @@ describe('loading the home tab', () => {
     expect(sent()).toEqual([])
     await page.show()
     await h.settle()
-    expect(sent()).toEqual(['Homeknowledge.GetIndex', 'Knowledge.getNews', 'Home.getInfo', 'Knowledge.getCourses', 'Knowledge.getCourses'])
+    expect(sent()).toEqual(['Homeknowledge.GetIndex', 'Home.trendsList', 'Home.tgList', 'Knowledge.getNews', 'Home.getInfo', 'Knowledge.getCourses', 'Knowledge.getCourses'])
     const { vm } = page
     expect(vm.title).toBe('途学课堂')
     expect(vm.index_menu.map(m => m.name)).toEqual(['推荐', '推广', '热门免费', '社区', '免费课程'])
@@ -64,7 +64,7 @@ describe('loading the home tab', () => {
   it('signed in: the load also signs in to chat, once per page; every show reloads the sections', async () => {
     h.signIn()
     const page = await opened()
-    expect(sent().slice(0, 4)).toEqual(['Homeknowledge.GetIndex', 'Knowledge.getNews', 'Login.getInfo', 'Home.getInfo'])
+    expect(sent().slice(0, 6)).toEqual(['Homeknowledge.GetIndex', 'Home.trendsList', 'Home.tgList', 'Knowledge.getNews', 'Login.getInfo', 'Home.getInfo'])
     expect(FakeUni.params(h.fake.requestsFor('Login.getInfo')[0])).toMatchObject({ uid: '1001' })
     await page.show()
     await h.settle()
@@ -148,8 +148,8 @@ describe('advertisement close and pull-down', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(h.fake.calls.some(c => c.api === 'stopPullDownRefresh')).toBe(true)
     await h.settle()
-    // The pull-down reloads the record and the news, not the title nor the free lists.
-    expect(h.fake.requests.slice(before).map(actionOf)).toEqual(['Homeknowledge.GetIndex', 'Knowledge.getNews'])
+    // The pull-down reloads the record, the feeds and the news, not the title nor the free lists.
+    expect(h.fake.requests.slice(before).map(actionOf)).toEqual(['Homeknowledge.GetIndex', 'Home.trendsList', 'Home.tgList', 'Knowledge.getNews'])
     await page.show()
     await h.settle()
     expect(page.vm.ggshow).toBe(0)

@@ -1,3 +1,3 @@
-import { commentPage } from './comment-page'
+import { commentPage } from '../../../components/comment-form/comment-page'
 
-export default commentPage('Homeknowledge.addlesscomm', '请输入您的评价内容(最多500字)')
+export default commentPage({ action: 'Homeknowledge.addlesscomm', keys: ['id'], placeholder: '请输入您的评价内容(最多500字)', after: 'back' })

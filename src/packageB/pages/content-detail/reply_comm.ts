@@ -1,3 +1,3 @@
-import { commentPage } from './comment-page'
+import { commentPage } from '../../../components/comment-form/comment-page'
 
-export default commentPage('Homeknowledge.reply_video', '请输入您的回复内容')
+export default commentPage({ action: 'Homeknowledge.reply_video', keys: ['id'], placeholder: '请输入您的回复内容', after: 'back' })

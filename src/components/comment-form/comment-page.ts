@@ -1,0 +1,95 @@
+/**
+ * The form pages of one text box (`components/comment-form`): a comment on a
+ * lesson, a post or a teacher video, or a reply to a comment. Each sends the
+ * typed text with the ids of its query and, once the service accepts it,
+ * goes back 500 ms later; what else follows is the form's `after`.
+ */
+import { definePage } from '../../core/page'
+import { currentUser, userParams } from '../../core/app'
+import { later, NETWORK_ERROR, showText } from '../../core/feedback'
+import { goBack, openPage, readQuery } from '../../router/navigate'
+import { post } from '../../service/transport'
+import type { ParamsOf } from '../../service/action-map'
+
+export const BACK_AFTER_MS = 500
+
+/** Actions of the forms: each takes `content` and ids from the form's query. */
+export type FormAction =
+  | 'Homeknowledge.addlesscomm' | 'Homeknowledge.reply_video'
+  | 'Home.reply_comm' | 'Home.addFindRate' | 'Homeknowledge.addteachercomm'
+  | 'Homeknowledge.reply_teacher' | 'Homeknowledge.reply_course' | 'Homeknowledge.add_comm'
+
+/** Query keys a form sends on as parameters of the same name. */
+export type FormKey = 'id' | 'touid' | 'videoid'
+
+/**
+ * After a success: `back`; `back-reload`: back, then the page that lay behind
+ * the form when the text was sent reloads through its `_load`, when it has
+ * one; `toast-back`: "提交成功", then back.
+ */
+export type AfterPost = 'back' | 'back-reload' | 'toast-back'
+
+export interface FormSpec {
+  action: FormAction
+  keys: readonly FormKey[]
+  placeholder: string
+  after: AfterPost
+  /** Parameters sent as they stand beside the text and ids. */
+  fixed?: Record<string, string>
+  /** A tap while the text is under way sends nothing more. */
+  oneAtATime?: boolean
+}
+
+/** A page of the stack as the framework gives it; `$vm` is its instance. */
+interface StackPage { $vm?: { _load?: () => unknown } }
+
+/** The page under the current one, whose `_load` a reply form calls after going back. */
+function pageBehind(): StackPage | undefined {
+  const pages = getCurrentPages() as unknown as StackPage[]
+  return pages.length > 1 ? pages[pages.length - 2] : undefined
+}
+
+export function commentPage(spec: FormSpec) {
+  return definePage({
+    data() {
+      return {
+        ids: {} as Partial<Record<FormKey, string>>,
+        text: '',
+        placeholder: spec.placeholder,
+        sending: false,
+        backTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+      }
+    },
+
+    onLoad(query) {
+      if (!currentUser()?.id) openPage('pages/login/login')
+      const values = readQuery(query)
+      for (const key of spec.keys) this.ids[key] = values[key] ?? ''
+    },
+
+    onUnload() {
+      clearTimeout(this.backTimer)
+    },
+
+    methods: {
+      async submit(): Promise<void> {
+        if (!this.text || (spec.oneAtATime && this.sending)) return
+        this.sending = true
+        const behind = spec.after === 'back-reload' ? pageBehind() : undefined
+        const params = { ...userParams(), ...spec.fixed, ...this.ids, content: this.text } as ParamsOf<FormAction>
+        const outcome = await post(spec.action, params).finally(() => {
+          this.sending = false
+        })
+        if (outcome.kind === 'transport') return showText(NETWORK_ERROR)
+        if (outcome.kind === 'malformed') return
+        showText(outcome.reply.data.msg)
+        if (outcome.kind !== 'success') return
+        if (spec.after === 'toast-back') showText('提交成功')
+        this.backTimer = later(BACK_AFTER_MS, () => {
+          this.backTimer = undefined
+          goBack(1, () => void behind?.$vm?._load?.())
+        })
+      },
+    },
+  })
+}

@@ -1,0 +1,3 @@
+import { detailPage } from '../../posts/detail'
+
+export default detailPage('teacherinfo/run_image')
