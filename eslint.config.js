@@ -3,7 +3,7 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'bench/bare/dist/**', 'unpackage/**', 'node_modules/**', '.artifacts/**', 'src/static/**'] },
+  { ignores: ['dist/**', 'bench/bare/dist/**', 'bench/floor/dist/**', 'unpackage/**', 'node_modules/**', '.artifacts/**', 'src/static/**'] },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   {

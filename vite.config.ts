@@ -29,7 +29,10 @@ function chatClientOfBuild(): Plugin {
 /**
  * The entry page's chunk is loaded by the router only after the main chunk
  * has run; a modulepreload link lets the browser fetch it (and the chunks it
- * imports) side by side with the main chunk.
+ * imports) side by side with the main chunk, and a preload of their
+ * stylesheets does the same for the styles. The style preloads carry no
+ * `crossorigin`, like the stylesheet links that use them: a preload in
+ * another request mode is not used, and the stylesheet is fetched twice.
  */
 function preloadEntryPage(): Plugin {
   const entryPage = fileURLToPath(new URL('./src/pages/index.vue', import.meta.url))
@@ -42,11 +45,11 @@ function preloadEntryPage(): Plugin {
         const bundle = ctx.bundle ?? {}
         const page = Object.values(bundle).find(c => c.type === 'chunk' && c.moduleIds.includes(entryPage))
         if (!page || page.type !== 'chunk' || page.isEntry) return []
-        const scripts = [page.fileName, ...page.imports.filter(file => !(bundle[file]?.type === 'chunk' && (bundle[file] as { isEntry: boolean }).isEntry))]
-        const styles = [...(page.viteMetadata?.importedCss ?? [])]
+        const chunks = [page, ...page.imports.map(file => bundle[file]).filter(c => c?.type === 'chunk' && !c.isEntry)]
+        const styles = new Set(chunks.flatMap(c => (c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [])))
         return [
-          ...scripts.map(file => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` }, injectTo: 'head' as const })),
-          ...styles.map(file => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `./${file}` }, injectTo: 'head' as const })),
+          ...chunks.map(c => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${c!.fileName}` }, injectTo: 'head' as const })),
+          ...[...styles].map(file => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${file}` }, injectTo: 'head' as const })),
         ]
       },
     },

@@ -11,18 +11,34 @@
 // the delay from each key's input event to the next paint is reported.
 // The room is filled in payloads of 100 messages; after each fill the
 // browser's garbage is collected once, so each measurement starts alike.
+//
+// Opening a room: its stored history holds 100, 1,000 or 10,000 messages; the
+// time from the page change to the first frame painted with the newest
+// message's row is measured (median of OPEN_RUNS, the sizes in turn, each run
+// in a freshly loaded app), and the JS heap after opening the largest room.
+// BENCH_DETAIL=1 prints when each opening's history was asked and answered;
+// BENCH_PROFILE=1 prints only the functions that cost most while opening a
+// room of 10,000 messages (self time, CPU profile).
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { startDevServer } from '../dev-service/server'
 import { envelopeText, type RoomEvent } from '../dev-service/live-chat'
-import { findLesson } from '../dev-service/live-room'
+import { chatsOf, findLesson } from '../dev-service/live-room'
+import type { LiveChat } from '../dev-service/seed/live'
 
 const appDir = fileURLToPath(new URL('../dist/build/h5/', import.meta.url))
 if (!existsSync(`${appDir}index.html`)) throw new Error('build the H5 app first (npm run build:h5)')
 
 const ROOM = { liveuid: 2001, courseid: 301, lessonid: 0 }
 const SAMPLES = 120
+const OPEN_RUNS = Number(process.env.BENCH_OPEN_RUNS ?? 7)
+const OPEN_SIZES = [100, 1000, 10000]
+const speakers = [
+  { uid: 1002, user_nickname: '小红同学', avatar: '/static/demo/avatar-2.png', user_type: 0 },
+  { uid: 3001, user_nickname: '小刚同学', avatar: '/static/demo/avatar-1.png', user_type: 0 },
+  { uid: 2001, user_nickname: '王老师', avatar: '/static/demo/teacher-1.png', user_type: 1 },
+]
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
 
 const server = await startDevServer({ port: 0, appDir })
@@ -70,24 +86,105 @@ await context.addInitScript(() => {
 
 const page = await context.newPage()
 const cdp = await context.newCDPSession(page)
+if (process.env.BENCH_DETAIL) page.on('console', m => console.log(m.text()))
 const user = server.service.db.users.find(u => u.id === 1001)!
 const { pass: _pass, ...record } = user
-await page.goto(`${server.url}/#/`)
-// Signed in as the app keeps a sign-in (the stored "userinfo"), then started again.
-await page.evaluate(u => localStorage.setItem('userinfo', JSON.stringify({ type: 'object', data: u })), record)
-await page.reload()
-await page.waitForSelector('uni-page-body')
-await page.waitForTimeout(800)
-findLesson(server.service.db, ROOM)!.audience = 40
-await page.evaluate(() => {
-  const app = (document.getElementById('app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(to: unknown): unknown } } } } }).__vue_app__
-  return app.config.globalProperties.$router.push({
-    path: '/packageB/pages/live-info/live-infoplay',
-    query: { liveuid: '2001', courseid: '301', lessonid: '0', thumb: '' },
-    state: { __id__: 9000, __type__: 'navigateTo' },
-    force: true,
+const lesson = findLesson(server.service.db, ROOM)!
+lesson.audience = 40
+
+/** The app started afresh with the learner's kept sign-in (the stored "userinfo"). */
+async function startSignedIn() {
+  await page.goto(`${server.url}/#/`)
+  await page.evaluate(u => localStorage.setItem('userinfo', JSON.stringify({ type: 'object', data: u })), record)
+  if (process.env.BENCH_DETAIL) await page.evaluate(() => localStorage.setItem('bench-detail', '1'))
+  await page.reload()
+  await page.waitForSelector('uni-page-body')
+  await page.waitForTimeout(800)
+}
+
+/** Opens the room from the page shown; resolves the page's clock at the page change. */
+function openRoom(): Promise<number> {
+  return page.evaluate(() => {
+    const app = (document.getElementById('app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(to: unknown): unknown } } } } }).__vue_app__
+    const at = performance.now()
+    void app.config.globalProperties.$router.push({
+      path: '/packageB/pages/live-info/live-infoplay',
+      query: { liveuid: '2001', courseid: '301', lessonid: '0', thumb: '' },
+      state: { __id__: 9000, __type__: 'navigateTo' },
+      force: true,
+    })
+    return at
   })
-})
+}
+
+/** The room's stored history replaced by `count` messages, the newest one the lecturer's. */
+function storeHistory(count: number) {
+  const db = server.service.db
+  const others = db.live.chats.filter(c => !chatsOf(db, lesson).includes(c))
+  const history: LiveChat[] = Array.from({ length: count }, (_, i) => {
+    const who = speakers[i === count - 1 || i % 7 === 0 ? 2 : i % 2]
+    return {
+      chatid: 500000 + i, liveuid: lesson.liveuid, courseid: lesson.courseid, lessonid: lesson.lessonid,
+      uid: who.uid, user_nickname: who.user_nickname, avatar: who.avatar, user_type: who.user_type,
+      content: `${['这一步为什么要换元？', '明白了[赞]', '老师讲得很清楚', '[鼓掌][鼓掌]'][i % 4]} #${i}`,
+      type: 0, url: '', length: '', status: i % 11 === 0 ? '1' : '0', create_time: 1766000000 + i, relayed: true,
+    }
+  })
+  db.live.chats = [...others, ...history]
+}
+
+/** Time from the page change to the first paint with the newest history row drawn. */
+async function openingTime(count: number): Promise<number> {
+  storeHistory(count)
+  await startSignedIn()
+  const started = await openRoom()
+  return page.evaluate(async ({ id, started }) => {
+    for (;;) {
+      if (document.getElementById(id)) break
+      await new Promise(r => requestAnimationFrame(r))
+    }
+    await new Promise(r => requestAnimationFrame(() => setTimeout(r, 0)))
+    const total = performance.now() - started
+    if (localStorage.getItem('bench-detail')) {
+      const history = performance.getEntriesByType('resource').filter(e => e.name.includes('Live.GetChat')).at(-1) as PerformanceResourceTiming | undefined
+      if (history) console.log(`history asked at ${(history.requestStart - started).toFixed(0)} ms, answer started ${(history.responseStart - started).toFixed(0)}, in ${(history.responseEnd - started).toFixed(0)}, drawn ${total.toFixed(0)}`)
+    }
+    return total
+  }, { id: `chat${count - 1}`, started })
+}
+
+if (process.env.BENCH_PROFILE) {
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+  storeHistory(10000)
+  await startSignedIn()
+  await cdp.send('Profiler.start')
+  await openRoom()
+  await page.waitForSelector('#chat9999')
+  await page.waitForTimeout(100)
+  const { profile } = await cdp.send('Profiler.stop')
+  const self = new Map<string, number>()
+  const dt = profile.timeDeltas ?? []
+  const byId = new Map(profile.nodes.map(n => [n.id, n]))
+  profile.samples?.forEach((id, i) => {
+    const n = byId.get(id)!
+    const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`
+    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000)
+  })
+  console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(1)} ms ${k}`).join('\n'))
+  process.exit(0)
+}
+const openings: Record<number, number[]> = Object.fromEntries(OPEN_SIZES.map(n => [n, []]))
+await openingTime(100)
+for (let run = 0; run < OPEN_RUNS; run++) {
+  for (const count of OPEN_SIZES) openings[count].push(await openingTime(count))
+}
+await cdp.send('HeapProfiler.collectGarbage')
+const heapAt10k = (await cdp.send('Runtime.getHeapUsage')).usedSize
+storeHistory(0)
+
+await startSignedIn()
+await openRoom()
 await page.waitForSelector('.live-room .status-row')
 await page.locator('.tab', { hasText: '讨论区' }).click()
 await page.evaluate(() => {
@@ -96,11 +193,6 @@ await page.evaluate(() => {
 })
 await page.waitForTimeout(500)
 
-const speakers = [
-  { uid: 1002, user_nickname: '小红同学', avatar: '/static/demo/avatar-2.png', user_type: 0 },
-  { uid: 3001, user_nickname: '小刚同学', avatar: '/static/demo/avatar-1.png', user_type: 0 },
-  { uid: 2001, user_nickname: '王老师', avatar: '/static/demo/teacher-1.png', user_type: 1 },
-]
 let sent = 0
 function message(): RoomEvent {
   const n = sent++
@@ -205,16 +297,22 @@ async function typing(): Promise<{ median: number; max: number }> {
 }
 
 const report: string[] = []
+const openMedian = (n: number) => median(openings[n])
+report.push(`opening a room, median of ${OPEN_RUNS}: ${OPEN_SIZES.map(n => `${n} messages ${openMedian(n).toFixed(0)} ms (${openings[n].map(ms => ms.toFixed(0)).join(' ')})`).join(', ')}`)
+report.push(`opening ratio 10,000 / 100: ${(openMedian(10000) / openMedian(100)).toFixed(2)} (goal: at most 1.5); JS heap after opening 10,000: ${(heapAt10k / 1048576).toFixed(1)} MiB (goal: at most 30)`)
 await fill(1000 - history)
 const at1k = { rows: inRoom(), single: await oneAtATime(), burst: await bursts() }
 await fill(10000 - history)
 const at10k = { rows: inRoom(), single: await oneAtATime(), burst: await bursts() }
+await cdp.send('HeapProfiler.collectGarbage')
+const heapLive10k = (await cdp.send('Runtime.getHeapUsage')).usedSize
 const keys = await typing()
 
 report.push(`messages in the room  one at a time (median)  in bursts of 200 (per message)`)
 report.push(`${String(at1k.rows).padStart(6)}        ${at1k.single.toFixed(2).padStart(7)} ms              ${at1k.burst.toFixed(2).padStart(7)} ms`)
 report.push(`${String(at10k.rows).padStart(6)}        ${at10k.single.toFixed(2).padStart(7)} ms              ${at10k.burst.toFixed(2).padStart(7)} ms`)
 report.push(`ratio 10,000 / 1,000:  one at a time ${(at10k.single / at1k.single).toFixed(2)}   burst ${(at10k.burst / at1k.burst).toFixed(2)}   (goal: at most 1.2)`)
+report.push(`JS heap with ${at10k.rows} messages received live: ${(heapLive10k / 1048576).toFixed(1)} MiB (goal: at most 30)`)
 report.push(`typing at ${at10k.rows}+ messages while 20 messages/s arrive: key to paint median ${keys.median.toFixed(1)} ms, max ${keys.max.toFixed(1)} ms`)
 console.log(report.join('\n'))
 

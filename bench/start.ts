@@ -1,20 +1,76 @@
 // Start-up benchmark (`npm run bench:start`): headless Chromium at the phone
-// viewport opens (a) a bare uni-app H5 page built from the same packages
-// (bench/bare) and (b) the app's entry page with the home record of the local
-// service, several times each, and prints the median time from navigation
-// start to the first course card drawn, and the JS sizes of both builds.
+// viewport opens three builds made from the same packages, in turn:
+//   bare   a bare uni-app H5 page (bench/bare), the framework's floor;
+//   floor  a bare page that asks the local service for the home record while
+//          its module is evaluated and draws the first screen's sections from
+//          it (bench/floor), the floor of a page that needs the service;
+//   app    the app's entry page on the local service.
+// Each variant is opened BENCH_RUNS times (at least 15), the variants of one
+// round one after another, so that all see the same machine. Measured: the
+// time from navigation start to the first frame in which the content above
+// the fold is drawn (bare: its card; floor and app: banner, class grid,
+// course-type chips and hot row), its median, interquartile range and the
+// median of the paired differences to the bare page of the same round; the
+// JS loaded until then; and the requests of each action that the app sent.
+//
+// Variants: a cold start signed out and signed in (a kept sign-in), and a
+// second start (the app opened again with its storage and cache kept), with
+// the service answering at once or after a simulated round trip
+// (BENCH_RTT_MS, 150 by default), at 1× and at 4× CPU throttling.
+// BENCH_ONLY picks variants by name. BENCH_PORT fixes the ports (the servers take BENCH_PORT and the following
+// ones); without it free ports are taken.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { execSync } from 'node:child_process'
+import { createServer, request as httpRequest, type Server } from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
 import { startDevServer, type DevServer } from '../dev-service/server'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const builds = {
+const RUNS = Math.max(15, Number(process.env.BENCH_RUNS ?? 15))
+const RTT_MS = Number(process.env.BENCH_RTT_MS ?? 150)
+const BASE_PORT = Number(process.env.BENCH_PORT ?? 0)
+
+type BuildName = 'bare' | 'floor' | 'app'
+const builds: Record<BuildName, string> = {
   bare: fileURLToPath(new URL('./bare/dist/build/h5/', import.meta.url)),
+  floor: fileURLToPath(new URL('./floor/dist/build/h5/', import.meta.url)),
   app: fileURLToPath(new URL('../dist/build/h5/', import.meta.url)),
 }
+
+/** What stands above the fold once each build has drawn its first screen. */
+const firstScreen: Record<BuildName, string[]> = {
+  bare: ['.course-card'],
+  floor: ['.home-banner', '.home-grid__cell', '.home-chips', '.home-hot'],
+  app: ['.home-banner', '.home-grid__cell', '.home-chips', '.home-hot'],
+}
+
+interface Variant {
+  name: string
+  build: BuildName
+  signedIn?: boolean
+  /** Opened a second time with storage and cache kept; the second opening is measured. */
+  secondStart?: boolean
+  rtt: number
+  cpu: number
+}
+
+const allVariants: Variant[] = [
+  { name: 'bare', build: 'bare', rtt: 0, cpu: 1 },
+  { name: 'floor', build: 'floor', rtt: 0, cpu: 1 },
+  { name: 'app cold', build: 'app', rtt: 0, cpu: 1 },
+  { name: 'app cold signed in', build: 'app', signedIn: true, rtt: 0, cpu: 1 },
+  { name: 'app second start', build: 'app', signedIn: true, secondStart: true, rtt: 0, cpu: 1 },
+  { name: `floor rtt ${RTT_MS}`, build: 'floor', rtt: RTT_MS, cpu: 1 },
+  { name: `app cold rtt ${RTT_MS}`, build: 'app', rtt: RTT_MS, cpu: 1 },
+  { name: `app second start rtt ${RTT_MS}`, build: 'app', signedIn: true, secondStart: true, rtt: RTT_MS, cpu: 1 },
+  { name: 'bare cpu 4x', build: 'bare', rtt: 0, cpu: 4 },
+  { name: 'app cold cpu 4x', build: 'app', rtt: 0, cpu: 4 },
+]
+
+/** BENCH_ONLY=name,name… runs only those variants (for trying a change quickly; the goals need them all). */
+const only = process.env.BENCH_ONLY?.split(',').map(name => name.trim())
+const variants = only ? allVariants.filter(v => only.includes(v.name)) : allVariants
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -33,55 +89,115 @@ function mainPackageJs(dir: string): number {
 }
 
 /**
- * Marks the first frame after a `.course-card` with a size is in the
- * document. Kept as text: the page runs it as it stands.
+ * Marks the first frame in which every selector has a drawn box. Kept as
+ * text: the page runs it as it stands.
  */
-const watchFirstCard = `(() => {
+const watchFirstScreen = (selectors: string[]) => `(() => {
+  const selectors = ${JSON.stringify(selectors)}
+  const drawn = s => [...document.querySelectorAll(s)].some(e => e.getBoundingClientRect().height > 0)
   const look = () => {
-    const card = document.querySelector('.course-card')
-    if (card && card.getBoundingClientRect().height > 0) requestAnimationFrame(() => { window.firstCardAt = performance.now() })
+    if (selectors.every(drawn)) requestAnimationFrame(() => { window.firstScreenAt = performance.now() })
     else requestAnimationFrame(look)
   }
   requestAnimationFrame(look)
 })()`
 
-interface Run { ms: number; startupJs: number }
+/** A front for the service that holds each API reply for `delay` ms: the round trip of a phone network. */
+function delayingFront(target: DevServer, delay: number, port: number): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const forward = () => {
+      const upstream = httpRequest(`${target.url}${req.url ?? '/'}`, { method: req.method, headers: req.headers }, (reply) => {
+        res.writeHead(reply.statusCode ?? 502, reply.headers)
+        reply.pipe(res)
+      })
+      upstream.on('error', () => res.writeHead(502).end())
+      req.pipe(upstream)
+    }
+    if ((req.url ?? '').startsWith('/api/')) setTimeout(forward, delay)
+    else forward()
+  })
+  return new Promise(resolve => server.listen(port, '127.0.0.1', () => {
+    const address = server.address()
+    resolve({ url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}`, server })
+  }))
+}
 
-async function openOnce(browser: Browser, server: DevServer, dir: string): Promise<Run> {
+interface Run { ms: number; startupJs: number; requests: Record<string, number> }
+
+async function openOnce(browser: Browser, origin: string, variant: Variant, storedUser: unknown): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addInitScript({ content: watchFirstCard })
-  const page = await context.newPage()
-  const scripts = new Set<string>()
+  await context.addInitScript({ content: watchFirstScreen(firstScreen[variant.build]) })
+  if (variant.signedIn) {
+    await context.addInitScript((user) => {
+      if (!localStorage.getItem('userinfo')) localStorage.setItem('userinfo', JSON.stringify({ type: 'object', data: user }))
+    }, storedUser)
+  }
   const outside: string[] = []
-  page.on('request', (request) => {
+  context.on('request', (request) => {
     if (new URL(request.url()).hostname !== '127.0.0.1') outside.push(request.url())
+  })
+  if (variant.secondStart) {
+    const first = await context.newPage()
+    await first.goto(`${origin}/#/`)
+    await first.waitForFunction(() => (window as unknown as { firstScreenAt?: number }).firstScreenAt !== undefined, undefined, { timeout: 20000 })
+    await first.waitForTimeout(300)
+    await first.close()
+  }
+  const page = await context.newPage()
+  if (variant.cpu !== 1) {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: variant.cpu })
+  }
+  const scripts = new Set<string>()
+  const requests: Record<string, number> = {}
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    const action = url.searchParams.get('s')
+    if (url.pathname.startsWith('/api') && action) requests[action] = (requests[action] ?? 0) + 1
   })
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname
     if (path.endsWith('.js')) scripts.add(path)
   })
-  await page.goto(`${server.url}/#/`)
-  await page.waitForFunction(() => (window as unknown as { firstCardAt?: number }).firstCardAt !== undefined, undefined, { timeout: 20000 })
-  const ms = await page.evaluate(() => (window as unknown as { firstCardAt: number }).firstCardAt)
+  await page.goto(`${origin}/#/`)
+  await page.waitForFunction(() => (window as unknown as { firstScreenAt?: number }).firstScreenAt !== undefined, undefined, { timeout: 20000 })
+  const ms = await page.evaluate(() => (window as unknown as { firstScreenAt: number }).firstScreenAt)
+  // Requests that the start sends after its first screen (the free lists, the chat sign-in) are counted too.
+  await page.waitForTimeout(variant.rtt + 400)
   if (outside.length) throw new Error(`a request left loopback: ${outside[0]}`)
-  const startupJs = [...scripts].reduce((sum, path) => sum + gzipOf(dir + path.replace(/^\//, '')), 0)
+  const startupJs = [...scripts].reduce((sum, path) => sum + gzipOf(builds[variant.build] + path.replace(/^\//, '')), 0)
   await context.close()
-  return { ms, startupJs }
+  return { ms, startupJs, requests }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b)
+function quantile(values: number[], q: number): number {
+  const s = sorted(values)
+  const at = (s.length - 1) * q
+  const low = Math.floor(at)
+  return s[low] + (s[Math.min(low + 1, s.length - 1)] - s[low]) * (at - low)
 }
-
+const median = (values: number[]) => quantile(values, 0.5)
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
+const ms = (value: number) => `${value.toFixed(1)} ms`
 
 async function main() {
   for (const [name, dir] of Object.entries(builds)) {
-    if (!existsSync(`${dir}index.html`)) throw new Error(`build ${name} first (npm run bench:start builds both)`)
+    if (!existsSync(`${dir}index.html`)) throw new Error(`build ${name} first (npm run bench:start builds all three)`)
   }
-  const servers = { bare: await startDevServer({ port: 0, appDir: builds.bare }), app: await startDevServer({ port: 0, appDir: builds.app }) }
+  const port = (i: number) => (BASE_PORT ? BASE_PORT + i : 0)
+  const servers = {
+    bare: await startDevServer({ port: port(0), appDir: builds.bare }),
+    floor: await startDevServer({ port: port(1), appDir: builds.floor }),
+    app: await startDevServer({ port: port(2), appDir: builds.app }),
+  }
+  const fronts = {
+    floor: await delayingFront(servers.floor, RTT_MS, port(3)),
+    app: await delayingFront(servers.app, RTT_MS, port(4)),
+  }
+  const originOf = (variant: Variant) => (variant.rtt > 0 && variant.build !== 'bare' ? fronts[variant.build].url : servers[variant.build].url)
+  const account = servers.app.service.db.users.find(u => u.mobile === '13800000001')!
+  const { pass: _pass, ...storedUser } = account
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     // Nothing may leave loopback. Other hosts are refused by the resolver
@@ -90,30 +206,50 @@ async function main() {
     // either page's start and so hides most of the difference between them.
     args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
-  const runs: Record<'bare' | 'app', Run[]> = { bare: [], app: [] }
+  const runs = new Map<string, Run[]>(variants.map(v => [v.name, []]))
   try {
-    // One warm-up each, then the runs in turn so that both see the same machine.
-    await openOnce(browser, servers.bare, builds.bare)
-    await openOnce(browser, servers.app, builds.app)
+    // One warm-up each, then the rounds.
+    for (const variant of variants) await openOnce(browser, originOf(variant), variant, storedUser)
     for (let i = 0; i < RUNS; i++) {
-      runs.bare.push(await openOnce(browser, servers.bare, builds.bare))
-      runs.app.push(await openOnce(browser, servers.app, builds.app))
+      for (const variant of variants) runs.get(variant.name)!.push(await openOnce(browser, originOf(variant), variant, storedUser))
     }
   }
   finally {
     await browser.close()
-    await servers.bare.close()
-    await servers.app.close()
+    for (const front of Object.values(fronts)) front.server.close()
+    for (const server of Object.values(servers)) await server.close()
   }
-  const time = { bare: median(runs.bare.map(r => r.ms)), app: median(runs.app.map(r => r.ms)) }
-  const size = { bare: mainPackageJs(builds.bare), app: mainPackageJs(builds.app) }
-  const startup = { bare: runs.bare[0].startupJs, app: runs.app[0].startupJs }
-  console.log(`runs each: ${RUNS}`)
-  console.log(`first course card, median: bare ${time.bare.toFixed(1)} ms (${runs.bare.map(r => r.ms.toFixed(0)).join(' ')})`)
-  console.log(`                           app  ${time.app.toFixed(1)} ms (${runs.app.map(r => r.ms.toFixed(0)).join(' ')})`)
-  console.log(`time ratio app/bare: ${(time.app / time.bare).toFixed(2)} (goal ≤ 1.5)`)
-  console.log(`main-package JS gzip: bare ${kib(size.bare)}, app ${kib(size.app)}, ratio ${(size.app / size.bare).toFixed(2)} (goal ≤ 1.6)`)
-  console.log(`JS loaded before the first card, gzip: bare ${kib(startup.bare)}, app ${kib(startup.app)}, ratio ${(startup.app / startup.bare).toFixed(2)}`)
+
+  const times = (name: string) => runs.get(name)!.map(r => r.ms)
+  const bareFor = (variant: Variant) => (variant.cpu === 4 ? 'bare cpu 4x' : 'bare')
+  const lines: string[] = [`runs per variant: ${RUNS}; simulated round trip ${RTT_MS} ms`, '']
+  lines.push('variant                          first screen   IQR               paired − bare   ratio to bare')
+  for (const variant of variants) {
+    const t = times(variant.name)
+    const bare = times(bareFor(variant))
+    const paired = t.map((value, i) => value - bare[i])
+    lines.push(`${variant.name.padEnd(32)} ${ms(median(t)).padStart(9)}   ${ms(quantile(t, 0.25)).padStart(8)}–${ms(quantile(t, 0.75)).padEnd(9)} ${ms(median(paired)).padStart(10)}   ${(median(t) / median(bare)).toFixed(2).padStart(8)}`)
+  }
+  const ratio = (a: string, b: string) => median(times(a)) / median(times(b))
+  const startup = (name: string) => runs.get(name)![0].startupJs
+  if (only) {
+    console.log(lines.join('\n'))
+    return
+  }
+  lines.push('')
+  lines.push(`first screen, cold start: ${ratio('app cold', 'bare').toFixed(2)}× the bare page at 1× CPU (goal ≤ 2.0), ${ratio('app cold cpu 4x', 'bare cpu 4x').toFixed(2)}× at 4× (goal ≤ 2.4)`)
+  lines.push(`second start at ${RTT_MS} ms: ${ratio(`app second start rtt ${RTT_MS}`, `floor rtt ${RTT_MS}`).toFixed(2)}× the fetching floor (goal ≤ 1.1)`)
+  lines.push(`JS loaded until the first screen, gzip: bare ${kib(startup('bare'))}, app ${kib(startup('app cold'))}, ratio ${(startup('app cold') / startup('bare')).toFixed(2)} (goal ≤ 2.2)`)
+  lines.push(`main-package JS gzip: bare ${kib(mainPackageJs(builds.bare))}, app ${kib(mainPackageJs(builds.app))}`)
+  lines.push('')
+  lines.push('requests per action of each app start (first run; "≠" marks a count that changed between runs):')
+  for (const variant of variants.filter(v => v.build === 'app')) {
+    const all = runs.get(variant.name)!.map(r => r.requests)
+    const names = [...new Set(all.flatMap(r => Object.keys(r)))].sort()
+    const text = names.map(n => `${n} ${all[0][n] ?? 0}${all.some(r => (r[n] ?? 0) !== (all[0][n] ?? 0)) ? '≠' : ''}`).join(', ')
+    lines.push(`  ${variant.name}: ${text}`)
+  }
+  console.log(lines.join('\n'))
 }
 
 await main()

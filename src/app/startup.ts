@@ -41,17 +41,20 @@ export interface LaunchOptions {
   path?: string
 }
 
+const ENTRY_PAGE = 'pages/index'
+
 /**
  * The launch hook: a stored user is signed in to chat and the entry page is
- * relaunched at once (not waiting for the chat); without one, a launch page
- * that needs a user gives way to the sign-in page. Then, in every case, the
- * version check without the up-to-date toast.
+ * relaunched at once (not waiting for the chat), unless the app opened on it
+ * (a relaunch would only draw it a second time); without a stored user, a
+ * launch page that needs one gives way to the sign-in page. Then, in every
+ * case, the version check without the up-to-date toast.
  */
 export function onAppLaunch(options: LaunchOptions = {}): void {
   const user = readStoredUser()
   if (user) {
     void signInToChat(user)
-    relaunch('pages/index')
+    if ((options.path ?? '').replace(/^\//, '') !== ENTRY_PAGE) relaunch(ENTRY_PAGE)
   }
   else guardLaunchPage(options.path)
   void checkVersion({ toastWhenCurrent: false })

@@ -3,7 +3,7 @@
  * at opening with the whole list.
  */
 import { NETWORK_ERROR, showText } from '../core/feedback'
-import { get } from '../service/transport'
+import { getShared } from '../service/transport'
 import type { NewsItem } from '../service/actions/home'
 import type { FaqItem } from '../service/actions/catalogue'
 import { recordsIn } from './home-record'
@@ -18,7 +18,7 @@ interface Articles {
  * gives none silently, no reply gives none with "网络错误".
  */
 export async function fetchArticles<A extends keyof Articles>(action: A): Promise<Array<Articles[A]>> {
-  const outcome = await get<keyof Articles>(action, {})
+  const outcome = await getShared<keyof Articles>(action, {})
   if (outcome.kind === 'transport') {
     showText(NETWORK_ERROR)
     return []

@@ -3,7 +3,7 @@
  * of a class's courses, the kind tags of their cards and the sort rule of
  * the course category list.
  */
-import { get, post } from '../service/transport'
+import { get, getShared, post } from '../service/transport'
 import type { CategoryNode, ClassCourseQuery } from '../service/actions/catalogue'
 import { kindOf, type CourseItem } from '../course/records'
 import { recordsIn } from './home-record'
@@ -60,7 +60,7 @@ export function lessonLine(lesson: unknown): string {
 
 /** The site name of `Home.getInfo`, or undefined when it did not come. */
 export async function fetchSiteName(): Promise<string | undefined> {
-  const outcome = await get('Home.getInfo', {})
+  const outcome = await getShared('Home.getInfo', {})
   if (outcome.kind !== 'success') return undefined
   const name = outcome.reply.data.info?.site_name
   return typeof name === 'string' ? name : undefined

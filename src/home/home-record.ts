@@ -12,7 +12,8 @@
  */
 import { globalData } from '../core/app'
 import { looseInt, type CourseItem } from '../course/records'
-import { get, type Reply } from '../service/transport'
+import { getShared, type Reply } from '../service/transport'
+import { StorageKey } from '../settings/storage-keys'
 
 /** A label of the home tab's tab strip. */
 export interface MenuEntry { id?: number | string; name?: string }
@@ -113,16 +114,49 @@ export const homeRecordCallers = {
 
 export type HomeRecordCallerName = keyof typeof homeRecordCallers
 
+/** The entry page's record asked for before the page mounted, handed to its first ask. */
+let early: Promise<HomeRecord | undefined> | undefined
+
 /**
- * Asks the service for the home record as `caller` does. Gives the record
+ * Starts the entry page's request for the home record as soon as the page's
+ * module runs, before the page mounts; its first `fetchHomeRecord('home')`
+ * takes this request's reply. Nothing is asked before the app exists.
+ */
+export function askHomeRecordEarly(): void {
+  if (typeof getApp !== 'function' || !getApp()) return
+  early = fetchHomeRecord('home')
+}
+
+/** The record the entry page took last (kept by `fetchHomeRecord('home')`), or undefined. */
+export function keptHomeRecord(): HomeRecord | undefined {
+  try {
+    const kept: unknown = uni.getStorageSync(StorageKey.homeRecord)
+    return isRecord(kept) ? homeRecordOf(kept) : undefined
+  }
+  catch {
+    return undefined
+  }
+}
+
+/**
+ * Asks the service for the home record as `caller` does (a request already on
+ * its way with the same `gradeid` is shared). Gives the record
  * when the caller takes the reply, and undefined otherwise (no reply, a body
  * that is not an envelope, or a reply this caller refuses).
  */
 export async function fetchHomeRecord(caller: HomeRecordCallerName): Promise<HomeRecord | undefined> {
+  if (caller === 'home' && early) {
+    const taken = early
+    early = undefined
+    return taken
+  }
   const form: HomeRecordCaller = homeRecordCallers[caller]
-  const outcome = await get('Homeknowledge.GetIndex', { gradeid: form.gradeid() })
+  const outcome = await getShared('Homeknowledge.GetIndex', { gradeid: form.gradeid() })
   if (outcome.kind === 'transport' || outcome.kind === 'malformed') return undefined
   if (!form.takes(outcome.reply)) return undefined
   const info = outcome.reply.data.info
-  return homeRecordOf(Array.isArray(info) ? info[0] : undefined)
+  const raw = Array.isArray(info) ? info[0] : undefined
+  // The home tab's record is kept for the next start, which draws it at once.
+  if (caller === 'home' && isRecord(raw)) uni.setStorage({ key: StorageKey.homeRecord, data: raw, fail: () => undefined })
+  return homeRecordOf(raw)
 }

@@ -6,14 +6,16 @@ import { sameValue, type LiveChatMessage, type NumberLike } from './records'
  * in blocks of a fixed size, so adding a message touches only the last block
  * of each panel it belongs to, however long the room's history is.
  */
-export const BLOCK_SIZE = 40
+export const BLOCK_SIZE = 20
 
 /**
- * Blocks a panel draws at first: the newest ones. Scrolling to the top of a
- * panel draws as many again, so the cost of a new message stays the same
- * however long the history is, while every message stays reachable.
+ * Blocks a panel draws at first: the newest ones, a screenful and more.
+ * Scrolling to the top of a panel draws `EARLIER_BLOCKS` more, so the cost
+ * of opening a room and of a new message stays about the same however long
+ * the history is, while every message stays reachable.
  */
-export const SHOWN_BLOCKS = 5
+export const OPEN_BLOCKS = 2
+export const EARLIER_BLOCKS = 10
 
 export interface ChatRow {
   /** Position of the message in the whole list (row id "chat" + position). */
@@ -44,7 +46,9 @@ export interface ChatList {
 }
 
 export function emptyChatList(): ChatList {
-  return { messages: [], panels: { lecturer: [], all: [], questions: [] }, nextBlockId: 1 }
+  // Messages never change once listed and the view reads them only through the
+  // panels' rows, so the list itself stays outside the reactive system.
+  return { messages: markRaw([]), panels: { lecturer: [], all: [], questions: [] }, nextBlockId: 1 }
 }
 
 /** A message is the learner's own when its `uid` is the very value of the learner's id. */
@@ -74,8 +78,8 @@ function addRow(list: ChatList, panel: PanelName, row: ChatRow): void {
 /** Adds a message at the end; returns its position. */
 export function appendMessage(list: ChatList, message: LiveChatMessage, myId: NumberLike): number {
   const position = list.messages.length
-  // A message never changes once it is in the list: the view reads it without reactive wrappers.
-  list.messages.push(markRaw(message))
+  list.messages.push(message)
+  // A row never changes either: the view reads it without reactive wrappers.
   const row: ChatRow = markRaw({ position, message })
   for (const panel of panelsOf(message, myId)) addRow(list, panel, row)
   return position
@@ -86,6 +90,7 @@ export function appendMessage(list: ChatList, message: LiveChatMessage, myId: Nu
  * it stay after it, except those the history already holds (same `chatid`).
  */
 export function mergeHistory(history: LiveChatMessage[], live: LiveChatMessage[]): LiveChatMessage[] {
+  if (live.length === 0) return history
   const stored = new Set(history.map(m => m.chatid).filter(id => id !== undefined && id !== null && id !== '').map(String))
   const later = live.filter(m => m.chatid === undefined || m.chatid === null || m.chatid === '' || !stored.has(String(m.chatid)))
   return [...history, ...later]

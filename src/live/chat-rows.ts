@@ -1,5 +1,26 @@
+import { globalData } from '../core/app'
 import { isOwn } from './chat-list'
+import { emojiText, escapeText } from './emoji-text'
 import { sameValue, type LiveChatMessage, type NumberLike } from './records'
+
+const htmlOf = new WeakMap<LiveChatMessage, string>()
+
+/**
+ * What a row's rich text draws: text messages with their emoji pictures, a
+ * message of any other kind its content as plain text (voice bubbles draw no
+ * text). Made once per message, when its row is first drawn, so a long
+ * history costs only the rows on screen.
+ */
+export function rowHtml(message: LiveChatMessage): string {
+  let html = htmlOf.get(message)
+  if (html === undefined) {
+    const text = String(message.content ?? '')
+    const g = globalData()
+    html = sameValue(message.type, 0) ? emojiText(text, { codes: g.emojiArray, pictures: g.pinyinArray, base: g.biaoqingurl }) : escapeText(text)
+    htmlOf.set(message, html)
+  }
+  return html
+}
 
 /** The learner's own messages stand on the right, except in "讲师区". */
 export function rowSide(message: LiveChatMessage, myId: NumberLike, lecturerTab: boolean): 'left' | 'right' {

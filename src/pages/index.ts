@@ -6,25 +6,27 @@
  */
 import { definePage } from '../core/page'
 import { currentUser } from '../core/app'
-import { later, NETWORK_ERROR, showText } from '../core/feedback'
+import { later } from '../core/feedback'
 import { signInToChat } from '../chat/sign-in'
 import { priceLabel, type CourseItem } from '../course/records'
-import { fetchHomeRecord, recordsIn, type AdEntry, type CourseClass, type CourseType, type HotItem, type MenuEntry, type PackageItem, type Slide } from '../home/home-record'
+import { askHomeRecordEarly, fetchHomeRecord, keptHomeRecord, type AdEntry, type HomeRecord, type CourseClass, type CourseType, type HotItem, type MenuEntry, type PackageItem, type Slide } from '../home/home-record'
+import { fetchArticles } from '../home/articles'
+import { fetchSiteName } from '../home/catalogue'
+import { openClass, openContent, openMore, openNews, openPackage } from '../home/home-links'
 import {
   freeCourses, openHomeCourse, pagerHeight, pagerPage, PULL_DOWN_RELOAD_MS, tabHasPage, type FreeCourses,
 } from '../home/home-tab'
 import { loadMore, pagedList, reloadList, type PagedList } from '../components/paged-list/paging'
-import { get } from '../service/transport'
 import type { NewsItem } from '../service/actions/home'
 import { openPage } from '../router/navigate'
+import { backgroundPicture } from '../core/picture'
 import { oneAtATime, type PendingTaps } from '../core/taps'
 import {
   forwardPost, getBuy, getImage, getVideo, goteacher, likeFromFeed, promotionRows, relaunchAtSignIn, trendRows, type FeedAct, type FeedKind,
 } from '../posts/feeds'
 import type { PromotionPost, TrendPost } from '../posts/records'
 
-/** A class cell or chip as the course list is opened with it. */
-type ClassLink = Pick<CourseClass, 'id' | 'name'> | CourseType
+askHomeRecordEarly()
 
 export default definePage({
   data() {
@@ -77,6 +79,9 @@ export default definePage({
   },
   onLoad() {
     this.setScrollHeight()
+    // The record of the last start is drawn at once; the reply replaces it.
+    const kept = keptHomeRecord()
+    if (kept) this.applyRecord(kept, true)
     const user = currentUser()
     if (!user || user.id === undefined || user.id === null || user.id === '') return
     void this.getInfo()
@@ -114,6 +119,8 @@ export default definePage({
     })
   },
   methods: {
+    pictureOf: backgroundPicture,
+
     setScrollHeight() {
       this.scrollH = pagerHeight()
     },
@@ -125,6 +132,15 @@ export default definePage({
         this.listEmpty = true
         return
       }
+      this.applyRecord(record, false)
+    },
+
+    /**
+     * Draws the record's sections. A record kept from the last start draws
+     * the advertisement only when it has one: whether it stays hidden is the
+     * reply's to decide.
+     */
+    applyRecord(record: HomeRecord, kept: boolean) {
       this.course_class = record.courseclass
       this.course_class_type = record.courseclasstype
       this.course_type = record.course_type
@@ -134,7 +150,9 @@ export default definePage({
       this.hotlist = record.hotlist
       this.package = record.package
       const ad: AdEntry | undefined = record.adindex[0]
-      if (!ad) this.ggshow = 0
+      if (!ad) {
+        if (!kept) this.ggshow = 0
+      }
       else {
         this.adImage = ad.image ?? ''
         this.queryimg = ad.queryimg ?? ''
@@ -142,19 +160,15 @@ export default definePage({
       this.listEmpty = record.list.length === 0
     },
 
+    /** The ticker keeps its rows when a reload brings none. */
     async getNews() {
-      const outcome = await get('Knowledge.getNews', {})
-      if (outcome.kind === 'transport') return showText(NETWORK_ERROR)
-      if (outcome.kind !== 'success') return
-      const rows = recordsIn<NewsItem>(outcome.reply.data.info)
+      const rows = await fetchArticles('Knowledge.getNews')
       if (rows.length > 0) this.news = rows
     },
 
     async getTitle() {
-      const outcome = await get('Home.getInfo', {})
-      if (outcome.kind !== 'success') return
-      const name = outcome.reply.data.info?.site_name
-      if (typeof name === 'string') this.title = name
+      const name = await fetchSiteName()
+      if (name !== undefined) this.title = name
     },
 
     tapTab(index: number) {
@@ -253,28 +267,20 @@ export default definePage({
     openMallHome() {
       openPage('pages/shop/getIndex')
     },
-    openClass(entry: ClassLink) {
-      openPage('pages/course_class_list/course_class_list', { course_cid: entry.id, course_cname: entry.name ?? '' })
-    },
+    openClass,
     /** A hot item or a featured-content card: the content page with the entry's `paytype`. */
-    openContent(entry: Pick<HotItem, 'id' | 'paytype'>) {
-      openPage('packageB/pages/content-info/content-info', { courseid: entry.id, paytype: String(entry.paytype ?? '') })
-    },
-    openPackage(entry: PackageItem) {
-      openPage('packageB/pages/package-info/package-info', { packageid: entry.id })
-    },
+    openContent,
+    openPackage,
     /** A free-course card: the home tab's own chooser. */
     openCourse(row: CourseItem) {
       openHomeCourse(row)
     },
-    openNews() {
-      openPage('pages/news/news')
-    },
+    openNews,
     openContentMore() {
-      openPage('pages/content-more/content-more')
+      openMore('content')
     },
     openPackageMore() {
-      openPage('pages/package-more/package-more')
+      openMore('package')
     },
   },
 })

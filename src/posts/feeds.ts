@@ -10,7 +10,7 @@ import { looseIs, looseInt } from '../course/records'
 import { recordsIn } from '../home/home-record'
 import type { ActionName } from '../service/action-map'
 import { codeIs } from '../service/envelope'
-import { get, post, type Outcome } from '../service/transport'
+import { get, getShared, post, type Outcome } from '../service/transport'
 import { openPage, relaunch } from '../router/navigate'
 import { recordText } from '../router/query-record'
 import { pairVideos, picturesOf, type MediaLists, type PostComment, type PromotionPost, type TrendPost } from './records'
@@ -33,16 +33,17 @@ export function signInExpired<A extends ActionName>(outcome: Outcome<A>): boolea
 export type RefusalShown = 'silent' | 'toast'
 
 /**
- * One page of a feed: the rows of a code-0 reply, or nothing for a refusal
+ * One page of a feed (the same page asked again while on its way shares the
+ * request): the rows of a code-0 reply, or nothing for a refusal
  * or no reply. With `toast`, a refusal other than 700 shows its `msg`.
  */
 export async function promotionRows(p: number, pageSize: number, refusal: RefusalShown = 'silent'): Promise<PromotionPost[] | undefined> {
-  return rowsOf(await get('Home.tgList', { ...userParams(), p, pageSize }), refusal)
+  return rowsOf(await getShared('Home.tgList', { ...userParams(), p, pageSize }), refusal)
 }
 
 /** One page of community posts: `type` 1 everybody's, 2 the learner's own. */
 export async function trendRows(type: 1 | 2, p: number, pageSize: number, refusal: RefusalShown = 'silent'): Promise<TrendPost[] | undefined> {
-  return rowsOf(await get('Home.trendsList', { ...userParams(), type, p, pageSize }), refusal)
+  return rowsOf(await getShared('Home.trendsList', { ...userParams(), type, p, pageSize }), refusal)
 }
 
 function rowsOf<T>(outcome: Outcome<'Home.tgList'> | Outcome<'Home.trendsList'>, refusal: RefusalShown): T[] | undefined {

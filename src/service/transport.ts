@@ -72,6 +72,24 @@ export function get<A extends ActionsBy<'GET'>>(action: A, params: ParamsOf<A>):
   return send('GET', action, params)
 }
 
+const inFlight = new Map<string, Promise<unknown>>()
+
+/**
+ * Sends a GET action that several callers may ask for at once (a page's load
+ * and show both ask): while one request is on its way, an identical one
+ * (same action and parameters) shares its reply instead of going out again.
+ */
+export function getShared<A extends ActionsBy<'GET'>>(action: A, params: ParamsOf<A>): Promise<Outcome<A>> {
+  const key = actionUrl(action, params)
+  let pending = inFlight.get(key) as Promise<Outcome<A>> | undefined
+  if (!pending) {
+    pending = send('GET', action, params)
+    inFlight.set(key, pending)
+    void pending.then(() => inFlight.delete(key))
+  }
+  return pending
+}
+
 /** Sends a POST action; its parameters form a JSON body. */
 export function post<A extends ActionsBy<'POST'>>(action: A, params: ParamsOf<A>): Promise<Outcome<A>> {
   return send('POST', action, params)

@@ -54,19 +54,24 @@ describe('launch hook', () => {
     expect(h.fake.requests.map(r => r.url)).toEqual([expect.stringMatching(/\/xsupdate\.json$/)])
   })
 
-  it('with a stored user relaunches the entry page before the credentials arrive, then signs in to chat', async () => {
-    h.signIn()
+  it.each([
+    ['pages/my/my', [{ api: 'reLaunch', url: '/pages/index', ok: true }]],
+    [undefined, [{ api: 'reLaunch', url: '/pages/index', ok: true }]],
+    // Opened on the entry page: relaunching would only draw it a second time.
+    ['pages/index', []],
+  ])('with a stored user, opened on %s, relaunches the entry page (%j) before the credentials arrive, then signs in to chat', async (path, relaunches) => {
+    const user = h.signIn()
     const hold = holdReplies('Login.getInfo')
-    onAppLaunch({ path: 'pages/index' })
-    expect(h.fake.navigations).toEqual([{ api: 'reLaunch', url: '/pages/index', ok: true }])
+    onAppLaunch({ path })
+    expect(h.fake.navigations).toEqual(relaunches)
     const [request] = h.fake.requestsFor('Login.getInfo')
     expect(request.method).toBe('POST')
-    expect(FakeUni.params(request)).toEqual({ uid: '1001', token: 'tok-1001-a8f3' })
+    expect(FakeUni.params(request)).toEqual({ uid: '1001', token: user.token })
     expect(chatClient().userID).toBeUndefined()
     hold.release()
     await h.settle()
     expect(chatClient().userID).toBe('1001')
-    expect(h.fake.navigations).toHaveLength(1)
+    expect(h.fake.navigations).toHaveLength(relaunches.length)
     expect(h.fake.toasts).toEqual([])
   })
 

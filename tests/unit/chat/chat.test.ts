@@ -34,15 +34,20 @@ async function signedInClient(mobile: string): Promise<ChatClient> {
 }
 
 describe('chat sign-in', () => {
-  it('fetches fresh credentials with the learner\'s token each run and signs the chat in', async () => {
+  it('fetches credentials with the learner\'s token and signs the chat in, once while it stays signed in', async () => {
     const user = h.signIn()
-    await signInToChat(user)
+    await Promise.all([signInToChat(user), signInToChat(user)])
     await signInToChat(user)
     const requests = h.fake.requestsFor('Login.getInfo')
-    expect(requests).toHaveLength(2)
-    expect(requests.every(r => r.method === 'POST')).toBe(true)
-    expect(FakeUni.params(requests[0])).toEqual({ uid: '1001', token: 'tok-1001-a8f3' })
+    expect(requests).toHaveLength(1)
+    expect(requests[0].method).toBe('POST')
+    expect(FakeUni.params(requests[0])).toEqual({ uid: '1001', token: user.token })
     expect(chatClient().userID).toBe('1001')
+    // Signed out of the chat, or another sign-in: fresh credentials again.
+    await chatClient().signOut()
+    await signInToChat(user)
+    await signInToChat(h.signIn('13800000002'))
+    expect(h.fake.requestsFor('Login.getInfo').map(r => FakeUni.params(r).uid)).toEqual(['1001', '1001', '1002'])
   })
 
   it('gets no credentials for an id without its token, and fails silently', async () => {

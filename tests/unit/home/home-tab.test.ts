@@ -69,7 +69,8 @@ describe('loading the home tab', () => {
     await page.show()
     await h.settle()
     expect(h.fake.requestsFor('Login.getInfo')).toHaveLength(1)
-    expect(h.fake.requestsFor('Homeknowledge.GetIndex')).toHaveLength(3)
+    // Load and the first show ask at once and share one request; the next show asks again.
+    expect(h.fake.requestsFor('Homeknowledge.GetIndex')).toHaveLength(2)
     // The free lists start once, with the first show.
     expect(h.fake.requestsFor('Knowledge.getCourses')).toHaveLength(2)
   })

@@ -1,3 +1,4 @@
+import { rowHtml } from '../../../src/live/chat-rows'
 import { createServer, type Server as HttpServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -109,7 +110,7 @@ describe('the live room against the local chat server', () => {
     await until(() => vm.chat.messages.length === before + 1, 'the relayed message')
     const message = vm.chat.messages.at(-1)!
     expect(message.uid).toBe(vm.myID)
-    expect(message.content).toContain('face_001.png')
+    expect(rowHtml(message)).toContain('face_001.png')
     expect(message).not.toHaveProperty('token')
     expect(vm.inputText).toBe('')
   })

@@ -1,3 +1,4 @@
+import { rowHtml } from '../../../src/live/chat-rows'
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, serviceHandler, type Harness } from '../../support/harness'
@@ -6,7 +7,7 @@ import { mountPage } from '../../support/page'
 import { fakeAudioPlayers, type FakeAudio } from './fake-audio'
 import definition, { NOT_CONNECTED, PLACEHOLDER_MUTED, PLACEHOLDER_OPEN, PLACEHOLDER_ROOM_MUTED } from '../../../src/packageB/pages/live-info/live-infoplay'
 import { SPEAKER_IDLE } from '../../../src/live/voice-player'
-import { BLOCK_SIZE, SHOWN_BLOCKS } from '../../../src/live/chat-list'
+import { BLOCK_SIZE, EARLIER_BLOCKS, OPEN_BLOCKS } from '../../../src/live/chat-list'
 import type { RoomSocketHandlers } from '../../../src/live/chat-socket'
 import type { ConnRequest, LiveEvent, LiveEventEnvelope } from '../../../src/live/records'
 import { devDefaults } from '../../../src/settings/dev-defaults'
@@ -194,7 +195,7 @@ describe('history', () => {
   it('turns emoji codes of text messages into pictures; voice messages stay as they are', async () => {
     const { vm } = await openRoom()
     const [first] = vm.chat.messages
-    expect(first.content).toBe(`同学们好，欢迎来到直播间<img src="${h.fake.globalData.biaoqingurl}face_001.png" style="width: 25px; height: 25px; vertical-align: middle;">`)
+    expect(rowHtml(first)).toBe(`同学们好，欢迎来到直播间<img src="${h.fake.globalData.biaoqingurl}face_001.png" style="width: 25px; height: 25px; vertical-align: middle;">`)
     const voice = vm.chat.messages.find(m => String(m.type) === '1')!
     expect(voice.content).toBe('')
     expect(voice.url).toBe('/static/demo/live/voice-1.wav')
@@ -225,7 +226,7 @@ describe('history', () => {
     release()
     await h.settle()
     expect(vm.chat.messages.map(m => m.chatid)).toEqual([...h.service.db.live.chats.map(c => c.chatid).slice(0, 7), 99999])
-    expect(vm.chat.messages.at(-1)?.content).toContain('face_052.png')
+    expect(rowHtml(vm.chat.messages.at(-1)!)).toContain('face_052.png')
     expect(vm.voiceIcons).toHaveLength(8)
   })
 })
@@ -305,7 +306,7 @@ describe('room events on the page', () => {
   it.each(['0', '2', undefined])('markup in a message of type %s reaches its rich-text row only as text', async (type) => {
     const { vm, socket } = await openRoom()
     push(socket, { _method_: 'SendMsg', action: '1', uid: 1002, content: '<img src=x onerror=alert(1)>[赞]', type, chatid: 601 })
-    const { content } = vm.chat.messages.at(-1)!
+    const content = rowHtml(vm.chat.messages.at(-1)!)
     expect(content).not.toContain('<img src=x')
     expect(content).toContain('&lt;img src=x onerror=alert(1)&gt;')
   })
@@ -571,12 +572,16 @@ describe('a long room', () => {
     const events = Array.from({ length: 400 }, (_, i): LiveEvent => ({ _method_: 'SendMsg', action: '1', uid: 1002, content: `m${i}`, type: '0', chatid: 9000 + i }))
     socket!.handlers.onBroadcast(events.map(envelope))
     const drawn = () => vm.allBlocks.flatMap(b => b.rows.map(r => r.position))
-    // 407 messages make 11 blocks; the newest 5 are drawn, the last one partly full.
+    // Only the panel shown at entry is drawn; another one on its first selection.
+    expect(vm.tabIndex).toBe(0)
+    expect(drawn()).toEqual([])
+    vm.selectTab(1)
+    // 407 messages make 21 blocks, the last one partly full; the newest are drawn.
     expect(vm.chat.messages).toHaveLength(407)
-    expect(drawn()[0]).toBe((11 - SHOWN_BLOCKS) * BLOCK_SIZE)
+    expect(drawn()[0]).toBe((21 - OPEN_BLOCKS) * BLOCK_SIZE)
     expect(drawn().at(-1)).toBe(406)
     vm.showEarlier('all')
-    expect(drawn()[0]).toBe((11 - 2 * SHOWN_BLOCKS) * BLOCK_SIZE)
+    expect(drawn()[0]).toBe((21 - OPEN_BLOCKS - EARLIER_BLOCKS) * BLOCK_SIZE)
     vm.showEarlier('all')
     vm.showEarlier('all')
     expect(drawn()).toEqual(Array.from({ length: 407 }, (_, i) => i))

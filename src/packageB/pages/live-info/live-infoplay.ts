@@ -1,9 +1,8 @@
 import { currentUser, globalData } from '../../../core/app'
 import { later, NETWORK_ERROR, showText } from '../../../core/feedback'
 import { definePage } from '../../../core/page'
-import { emojiText, escapeText } from '../../../live/emoji-text'
 import { decypt } from '../../../live/descramble'
-import { appendMessage, emptyChatList, lastPosition, mergeHistory, shownBlocks, SHOWN_BLOCKS, type ChatBlock, type ChatList, type PanelName } from '../../../live/chat-list'
+import { appendMessage, emptyChatList, lastPosition, mergeHistory, shownBlocks, EARLIER_BLOCKS, OPEN_BLOCKS, type ChatBlock, type ChatList, type PanelName } from '../../../live/chat-list'
 import { openRoomSocket, type RoomSocket } from '../../../live/chat-socket'
 import { joinNativeView, phoneTypeOf, type NativeLiveView, type PhoneType } from '../../../live/native-view'
 import { sameValue, wholeNumber, type LiveChatMessage, type LiveEvent, type LiveRoomRecord, type LiveSlide, type NumberLike } from '../../../live/records'
@@ -61,21 +60,7 @@ function runtimeOf(page: object): RoomRuntime {
   return runtime
 }
 
-function emojiTables() {
-  const g = globalData()
-  return { codes: g.emojiArray, pictures: g.pinyinArray, base: g.biaoqingurl }
-}
-
-/**
- * A message as the list keeps it. Every row but a voice bubble draws its
- * content as rich text: text messages get their emoji pictures, a message of
- * any other kind shows its content as plain text.
- */
-function prepared(message: LiveChatMessage): LiveChatMessage {
-  if (sameValue(message.type, 1)) return message
-  const text = String(message.content ?? '')
-  return { ...message, content: sameValue(message.type, 0) ? emojiText(text, emojiTables()) : escapeText(text) }
-}
+const PANELS: readonly PanelName[] = ['lecturer', 'all', 'questions']
 
 interface ViewRefs {
   $refs?: Record<string, unknown>
@@ -110,10 +95,12 @@ export default definePage({
       windowWidth: 0,
       windowHeight: 0,
       tabIndex: 0,
+      /** Panels drawn so far: the one shown at entry, then each on its first selection. */
+      drawnPanels: [0] as number[],
       scrollTarget: '',
       chat: emptyChatList() as ChatList,
       /** How many of each panel's newest blocks are drawn. */
-      shown: { lecturer: SHOWN_BLOCKS, all: SHOWN_BLOCKS, questions: SHOWN_BLOCKS } as Record<PanelName, number>,
+      shown: { lecturer: OPEN_BLOCKS, all: OPEN_BLOCKS, questions: OPEN_BLOCKS } as Record<PanelName, number>,
       voiceIcons: [] as string[],
       inputText: '',
       placeholder: PLACEHOLDER_START,
@@ -141,13 +128,13 @@ export default definePage({
       return `${this.Usercount}人`
     },
     lecturerBlocks(): ChatBlock[] {
-      return shownBlocks(this.chat.panels.lecturer, this.shown.lecturer)
+      return this.blocksOf(0)
     },
     allBlocks(): ChatBlock[] {
-      return shownBlocks(this.chat.panels.all, this.shown.all)
+      return this.blocksOf(1)
     },
     questionBlocks(): ChatBlock[] {
-      return shownBlocks(this.chat.panels.questions, this.shown.questions)
+      return this.blocksOf(2)
     },
   },
 
@@ -217,17 +204,17 @@ export default definePage({
       if (runtimeOf(this).left) return
       if (outcome.kind !== 'success' && outcome.kind !== 'refused') return
       const info = outcome.reply.data.info
-      const history = (Array.isArray(info) ? info : []).filter(m => m && typeof m === 'object').map(prepared)
+      const history = (Array.isArray(info) ? info : []).filter(m => m && typeof m === 'object')
       // Messages that came over the socket before the history stay after it.
       this.showMessages(mergeHistory(history, this.chat.messages))
     },
 
-    /** The list becomes these messages (already prepared), each with an idle speaker icon. */
+    /** The list becomes these messages, each with an idle speaker icon. */
     showMessages(messages: LiveChatMessage[]) {
       runtimeOf(this).voice?.stop()
       const list = emptyChatList()
       for (const message of messages) appendMessage(list, message, this.myID)
-      this.voiceIcons = messages.map(() => SPEAKER_IDLE)
+      this.voiceIcons = new Array<string>(messages.length).fill(SPEAKER_IDLE)
       this.chat = list
     },
 
@@ -373,9 +360,8 @@ export default definePage({
     },
 
     addMessage(message: LiveChatMessage) {
-      const entry = prepared(message)
       this.voiceIcons.push(SPEAKER_IDLE)
-      appendMessage(this.chat, entry, this.myID)
+      appendMessage(this.chat, message, this.myID)
       this.scrollToNewest()
     },
 
@@ -399,18 +385,29 @@ export default definePage({
       })
     },
 
-    selectTab(index: number) {
+    /** The newest blocks of a panel, none until the panel has been shown. */
+    blocksOf(index: number): ChatBlock[] {
+      const panel = PANELS[index]
+      return this.drawnPanels.includes(index) ? shownBlocks(this.chat.panels[panel], this.shown[panel]) : []
+    },
+
+    showPanel(index: number) {
       this.tabIndex = index
+      if (!this.drawnPanels.includes(index)) this.drawnPanels = [...this.drawnPanels, index]
+    },
+
+    selectTab(index: number) {
+      this.showPanel(index)
       this.after(TAB_SCROLL_DELAY_MS, () => this.scrollToNewest())
     },
 
     /** The learner scrolled to the top of a panel: earlier messages are drawn too. */
     showEarlier(panel: PanelName) {
-      if (this.shown[panel] < this.chat.panels[panel].length) this.shown[panel] += SHOWN_BLOCKS
+      if (this.shown[panel] < this.chat.panels[panel].length) this.shown[panel] += EARLIER_BLOCKS
     },
 
     panelChanged(event: { detail: { current: number } }) {
-      this.tabIndex = event.detail.current
+      this.showPanel(event.detail.current)
       this.scrollToNewest()
     },
 
@@ -465,7 +462,7 @@ export default definePage({
         this.inputbuttom = 0
       }
       if (this.inputText === '') return showText('消息不能为空')
-      this.tabIndex = 1
+      this.showPanel(1)
       const runtime = runtimeOf(this)
       if (!runtime.socket?.connected) return showText(NOT_CONNECTED)
       const content = this.inputText

@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createHarness, serviceHandler, type Harness } from '../../support/harness'
+import type { RequestRecord } from '../../support/fake-uni'
+import { mountPage } from '../../support/page'
+import { resetChatClient } from '../../../src/chat/client'
+import { onAppLaunch } from '../../../src/app/startup'
+import { askHomeRecordEarly } from '../../../src/home/home-record'
+import indexPage from '../../../src/pages/index'
+import loginPage from '../../../src/pages/login/login'
+
+let h: Harness
+beforeEach(() => {
+  h = createHarness()
+  resetChatClient()
+})
+
+/** A request by its action, or by its file (the version file). */
+function nameOf(r: RequestRecord): string {
+  const url = new URL(r.url, 'http://x')
+  return url.searchParams.get('s') ?? url.pathname.split('/').pop() ?? ''
+}
+
+/** How often each action was sent (the chat stand-in's own requests left out). */
+function counts() {
+  const sent: Record<string, number> = {}
+  for (const name of h.fake.requests.map(nameOf).filter(n => !n.startsWith('DevChat.'))) sent[name] = (sent[name] ?? 0) + 1
+  return sent
+}
+
+/** The app as a learner opens it on its entry page: the launch hook, then the page's load and show. */
+async function coldStart() {
+  h.fake.startAt('/pages/index')
+  onAppLaunch({ path: 'pages/index' })
+  const page = mountPage(indexPage)
+  await page.open()
+  await h.settle()
+  return page
+}
+
+/** The promotion and community feeds, asked by the entry page's load and show alike. */
+const feeds = { 'Home.tgList': 1, 'Home.trendsList': 1 }
+
+describe('requests of a start', () => {
+  it.each([
+    ['signed out', false, { 'xsupdate.json': 1, 'Homeknowledge.GetIndex': 1, 'Knowledge.getNews': 1, 'Home.getInfo': 1, 'Knowledge.getCourses': 2, ...feeds }],
+    // Load and show each ask for the home sections; the two share one request.
+    ['signed in', true, { 'xsupdate.json': 1, 'Homeknowledge.GetIndex': 1, 'Knowledge.getNews': 1, 'Home.getInfo': 1, 'Knowledge.getCourses': 2, 'Login.getInfo': 1, ...feeds }],
+  ])('a cold start %s sends each action once and draws the entry page once', async (_, signedIn, expected) => {
+    if (signedIn) h.signIn()
+    await coldStart()
+    expect(counts()).toEqual(expected)
+    expect(h.fake.navigations).toEqual([])
+  })
+
+  it('after a sign-in the relaunched entry page asks each action once, with one chat sign-in', async () => {
+    await coldStart()
+    h.fake.requests.length = 0
+    h.fake.stack.push({ route: 'pages/login/login', options: {} })
+    const login = mountPage(loginPage)
+    await login.open()
+    Object.assign(login.vm, { phone: '13800000001', secret: '123456', agreed: true })
+    await login.vm.submit()
+    expect(h.fake.currentRoute).toBe('pages/index')
+    const home = mountPage(indexPage)
+    await home.open()
+    await h.settle()
+    expect(counts()).toEqual({ 'Login.GetLoginType': 1, 'Login.Login': 1, 'Login.getInfo': 1, 'Homeknowledge.GetIndex': 1, 'Knowledge.getNews': 1, 'Home.getInfo': 1, 'Knowledge.getCourses': 2, ...feeds })
+  })
+})
+
+describe('the record of the last start', () => {
+  const sections = (page: ReturnType<typeof mountPage<typeof indexPage>>) => ({
+    banner: page.vm.bannerList, grid: page.vm.course_class_type, chips: page.vm.course_type, hot: page.vm.hotlist,
+    list: page.vm.list_info, listEmpty: page.vm.listEmpty, ggshow: page.vm.ggshow, adImage: page.vm.adImage,
+  })
+
+  it('is drawn at load, before any reply, and the reply then draws exactly what a first start draws', async () => {
+    const first = await coldStart()
+    const fresh = sections(first)
+    expect(h.fake.storage.get('home_record')).toBeTruthy()
+    // The next start: the service has changed its banner meanwhile.
+    h.service.db.home.silide = h.service.db.home.silide.slice(0, 1)
+    h.fake.requestHandler = undefined
+    const page = mountPage(indexPage)
+    await page.load()
+    expect(sections(page)).toEqual({ ...fresh, listEmpty: fresh.listEmpty })
+    h.fake.requestHandler = serviceHandler(h.service)
+    await page.show()
+    await h.settle()
+    expect(page.vm.bannerList).toHaveLength(1)
+    expect({ ...sections(page), banner: fresh.banner }).toEqual(fresh)
+  })
+
+  it('stays when the reply fails, which marks the featured content empty as a failed load does', async () => {
+    await coldStart()
+    h.fake.requestHandler = async () => { throw new Error('offline') }
+    const page = mountPage(indexPage)
+    await page.open()
+    await h.settle()
+    expect(page.vm.bannerList.length).toBeGreaterThan(0)
+    expect(page.vm.listEmpty).toBe(true)
+  })
+
+  it('without an advertisement leaves showing one to the reply', async () => {
+    await coldStart()
+    h.fake.storage.set('home_record', { ...h.fake.storage.get('home_record') as object, adindex: [] })
+    const page = mountPage(indexPage)
+    await page.load()
+    expect(page.vm.ggshow).toBe(1)
+    await page.show()
+    await h.settle()
+    expect(page.vm.ggshow).toBe(1)
+    expect(page.vm.adImage).not.toBe('')
+  })
+})
+
+describe('the early ask', () => {
+  it('hands its reply to the entry page, which asks nothing more for it', async () => {
+    h.fake.startAt('/pages/index')
+    askHomeRecordEarly()
+    expect(counts()).toEqual({ 'Homeknowledge.GetIndex': 1 })
+    await h.settle()
+    const page = mountPage(indexPage)
+    await page.open()
+    await h.settle()
+    expect(counts()['Homeknowledge.GetIndex']).toBe(1)
+    expect(page.vm.bannerList.length).toBeGreaterThan(0)
+  })
+})
