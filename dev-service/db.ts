@@ -10,6 +10,7 @@ import {
 } from './seed/mall'
 import { seedTeacherProfiles, type DevTeacherApplication, type DevTeacherProfile } from './seed/teachers'
 import { seedAddresses, type DevAddress } from './seed/addresses'
+import { seedCart, seedMallOrders, type DevMallOrder } from './seed/mall-orders'
 import { seedCourseOrders, seedPoints, type DevCourseOrder } from './seed/orders'
 import { seedClassroom, seedLiveCourses, seedLivePackages, seedLivePurchases, seedLiveReviews, type DevClassroom } from './seed/live-packages'
 import { seedLive, type LiveData } from './seed/live'
@@ -58,6 +59,8 @@ export interface Db {
   addresses: DevAddress[]
   /** Course and package orders. */
   courseOrders: DevCourseOrder[]
+  /** Mall orders. */
+  mallOrders: DevMallOrder[]
   /** Bookings of teachers' time. */
   reservations: DevReservation[]
   /** Points of each learner, by user id. */
@@ -105,10 +108,11 @@ export function createDb(): Db {
     goods: seedGoods(),
     goodsReviews: seedGoodsReviews(),
     shopFollows: seedShopFollows(),
-    cart: [],
+    cart: seedCart(),
     teacherProfiles: seedTeacherProfiles(),
     addresses: seedAddresses(),
     courseOrders: seedCourseOrders(),
+    mallOrders: seedMallOrders(),
     reservations: seedReservations(),
     points: seedPoints(),
     classroom: seedClassroom(),

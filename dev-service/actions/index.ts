@@ -7,6 +7,7 @@ import { livePackageActions } from './live-packages'
 import { loginActions } from './login'
 import { devChatActions } from './dev-chat'
 import { orderActions } from './orders'
+import { mallOrderActions } from './mall-orders'
 import { homeActions } from './home'
 import { liveActions } from './live'
 import { postActions } from './posts'
@@ -25,6 +26,7 @@ export const actions: ActionTable = {
   ...loginActions,
   ...devChatActions,
   ...orderActions,
+  ...mallOrderActions,
   ...homeActions,
   ...liveActions,
   ...postActions,

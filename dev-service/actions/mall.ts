@@ -4,7 +4,7 @@ import type { ActionContext, ActionTable } from '../context'
 import { newId, type Db } from '../db'
 import { ok, reply, type Envelope } from '../envelope'
 import { findDelivery, findSku, unitPrice } from '../mall-pricing'
-import type { DevGoods, DevShop } from '../seed/mall'
+import type { DevGoods, DevGoodsReview, DevShop } from '../seed/mall'
 import type { DevUser } from '../seed/users'
 import { formatFen } from '../../src/payment/money'
 
@@ -17,6 +17,13 @@ function paged<T>(ctx: ActionContext, rows: T[]): T[] {
 }
 
 const reviewsOf = (db: Db, goods: DevGoods) => db.goodsReviews.filter(r => r.goods_id === goods.goods_id)
+
+/** A review as the goods page and the review list show it, with the reviewer's picture and name. */
+export function reviewRow(db: Db, review: DevGoodsReview) {
+  const user = db.users.find(u => u.id === review.uid)
+  const { id: _id, goods_id: _goods, uid: _uid, ...row } = review
+  return { ...row, avator: user?.avatar ?? '', username: user?.user_nickname ?? '' }
+}
 
 function goodsCard(db: Db, goods: DevGoods) {
   return {
@@ -111,11 +118,7 @@ function goodsDetail(db: Db, goods: DevGoods, viewer: DevUser | undefined) {
     ratecount3: count(star => star >= 4),
     ratecount2: count(star => star === 3),
     ratecount1: count(star => star <= 2),
-    ratelist: reviews.map((r) => {
-      const user = db.users.find(u => u.id === r.uid)
-      const { id: _id, goods_id: _goods, uid: _uid, ...row } = r
-      return { ...row, avator: user?.avatar ?? '', username: user?.user_nickname ?? '' }
-    }),
+    ratelist: reviews.map(r => reviewRow(db, r)),
     isAttent: follows(db, viewer, goods.shop_uid) ? 1 : 0,
     no_reason: goods.no_reason,
     is_fake: goods.is_fake,

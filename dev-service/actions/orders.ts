@@ -11,6 +11,7 @@ import type { DevCourseOrder, DevOrderGoods } from '../seed/orders'
 import type { DevUser } from '../seed/users'
 import { checkoutAmount, formatFen, NO_DISCOUNT, parseDiscount, parseFen, type Discount, type Fen } from '../../src/payment/money'
 import { courseActions } from './course'
+import { settleMallPayment } from './mall-orders'
 import { settleReservation } from './reservations'
 import { courseListItem, packageListItem } from '../course-items'
 
@@ -262,7 +263,13 @@ export const orderActions: ActionTable = {
     const orderno = sandboxOrderNo(provider, ctx.text('order_info'))
     const order = ctx.db.courseOrders.find(o => o.uid === user.id && o.orderno === orderno)
     if (!order && orderno !== undefined && settleReservation(ctx, user, orderno, provider)) return ok([], '支付成功')
-    if (!order) return ctx.refuse(1, '订单数据无效')
+    if (!order) {
+      const mall = settleMallPayment(ctx.db, user, provider, orderno)
+      if (mall === 'unknown') return ctx.refuse(1, '订单数据无效')
+      if (mall === 'not-payable') return ctx.refuse(1, '订单不是待支付状态')
+      ctx.log(`sandbox: mall payment ${orderno} paid with ${provider}`)
+      return ok([], '支付成功')
+    }
     if (order.status !== 0) return ctx.refuse(1, '订单不是待支付状态')
     markPaid(ctx.db, order, provider === 'alipay' ? 1 : 2)
     ctx.log(`sandbox: order ${order.orderno} paid with ${provider}`)

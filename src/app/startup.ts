@@ -5,7 +5,7 @@ import { relaunch } from '../router/navigate'
 import { guardLaunchPage, installRouteGuard } from '../router/guard'
 import { createGlobalData, type GlobalData } from '../settings/global-data'
 import { StorageKey } from '../settings/storage-keys'
-import type { Address } from '../mall/address'
+import type { Address } from '../mall/order-records'
 import { checkVersion } from './version'
 
 /** The app object's `globalData`: one instance for the life of the process. */

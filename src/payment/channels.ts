@@ -8,8 +8,8 @@
  * - the service's order data goes to the provider unchanged;
  * - success shows "支付成功" and opens the result page 500 ms later;
  * - a provider failure or cancel shows "支付失败";
- * - an order-data request without reply shows "网络错误"; a refusal of the
- *   to-WeChat-Pay request shows the service's message.
+ * - an order-data request without reply shows "网络错误"; a refusal shows
+ *   the service's message, and no provider opens.
  *
  * Each operation resolves when the payment has ended, so a page can keep its
  * pay buttons disabled until then.
@@ -73,14 +73,11 @@ function stopped(data: OrderData & { kind: 'refused' | 'transport' }): PayResult
   return 'error'
 }
 
-/**
- * Alipay: the kind's order string, whatever its code, goes to the provider;
- * a kind that refuses (no order string at all) stops with the service's message.
- */
+/** Alipay: the kind's order string goes to the provider; a refusal or no reply stops before it. */
 export async function zfbpay(kind: OrderKind, amount: string, orderNo: string): Promise<PayResult> {
   const data = await kind.alipayOrderString(amount, orderNo)
   if (data.kind !== 'data') return stopped(data)
-  return payWith(kind, 'alipay', data.kind === 'data' ? data.data : undefined)
+  return payWith(kind, 'alipay', data.data)
 }
 
 /** WeChat Pay with the parameters of the order-creating reply. */

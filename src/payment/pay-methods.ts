@@ -1,10 +1,12 @@
 /**
- * The pay methods of the course checkout (`Cart.GetPayList`) and the pay ids
- * that the course order carries. This numbering belongs to course orders
- * only: the list is read by position (0 Alipay, any other WeChat Pay), the
- * pay id is the position + 1, and 5 stands for the in-app purchase on iOS.
- * Other order kinds keep their own numbering beside it (the mall's
- * `payType` is 1 WeChat Pay, 2 Alipay; reservations below).
+ * The numberings of the pay methods, one per order kind:
+ *
+ * - course orders: the pay methods of the course checkout (`Cart.GetPayList`)
+ *   are read by position (0 Alipay, any other WeChat Pay), the pay id is the
+ *   position + 1, and 5 stands for the in-app purchase on iOS;
+ * - reservations: below;
+ * - mall orders: `payType` of the pay screens and `payment_type` of an
+ *   order are 1 WeChat Pay, 2 Alipay.
  */
 import type { Provider } from './provider'
 
@@ -46,4 +48,17 @@ export const reservationPayMethods: ReadonlyArray<{ provider: Provider; paytype:
 /** The provider and pay type of a position of the reservation pay list, or undefined. */
 export function reservationPayMethod(index: number): { provider: Provider; paytype: 1 | 2 } | undefined {
   return Number.isInteger(index) ? reservationPayMethods[index] : undefined
+}
+
+/** The mall's pay types (`payType`, `payment_type`). */
+export const MallPayType = { wxpay: 1, alipay: 2 } as const
+
+export type MallPayType = (typeof MallPayType)[keyof typeof MallPayType]
+
+/** The provider of a mall pay type; undefined for any other value. */
+export function mallPayProvider(payType: unknown): Provider | undefined {
+  const value = String(payType ?? '').trim()
+  if (value === String(MallPayType.wxpay)) return 'wxpay'
+  if (value === String(MallPayType.alipay)) return 'alipay'
+  return undefined
 }

@@ -1,5 +1,5 @@
 import type { SignedInUser } from '../account/user-record'
-import type { Address } from '../mall/address'
+import type { Address } from '../mall/order-records'
 import { deployment } from './deployment'
 import { emojiArray, pinyinArray } from './emoji'
 

@@ -113,7 +113,7 @@ describe('the goods page, signed in', () => {
     await page.locator(`${visible} .goods-popup__button`, { hasText: '加入购物车' }).click()
     await toast(page, '已加入购物车')
     await page.waitForSelector(`${visible} .goods-popup`, { state: 'detached' })
-    expect(app.server.service.db.cart).toEqual([expect.objectContaining({ uid: 1002, goods_id: 7001, sku_name: '红色;A4;' })])
+    expect(app.server.service.db.cart.filter(line => line.uid === 1002)).toEqual([expect.objectContaining({ uid: 1002, goods_id: 7001, sku_name: '红色;A4;' })])
     await page.locator(`${visible} .goods-shop__follow`).click()
     await page.waitForSelector(`${visible} .goods-shop__follow >> text=已关注`)
     await app.shot('goods-detail-signed-in')

@@ -2,6 +2,7 @@
 import './account'
 import './course'
 import './mall'
+import './mall-orders'
 import './account-pages'
 import './live-packages'
 import './chat'

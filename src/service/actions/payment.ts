@@ -1,6 +1,6 @@
 // Actions of the course checkout, the payment channels, purchased items,
 // course orders and the learner's address book.
-import type { Address } from '../../mall/address'
+import type { Address } from '../../mall/order-records'
 import type { CourseItem } from '../../course/records'
 import type { CourseOrder, CourseOrderItem } from '../../course/orders'
 import type { PayMethod } from '../../payment/pay-methods'

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createEducationService, type EducationService } from '../../../dev-service/service'
 import { unitPrice } from '../../../dev-service/mall-pricing'
 import { seedGoods } from '../../../dev-service/seed/mall'
+import { seedCart } from '../../../dev-service/seed/mall-orders'
 
 let service: EducationService
 beforeEach(() => {
@@ -42,7 +43,8 @@ describe('mall prices of the local service', () => {
     }, 'POST')
     expect(await add('红色;A4;')).toMatchObject({ code: 0 })
     expect(await add('A4;红色;')).toMatchObject({ code: 0 })
-    expect(service.db.cart).toEqual([expect.objectContaining({ uid: 1001, goods_id: 7001, sku_id: 70011, delivery_key: 'now', num: 2, checked: true })])
+    const seeded = new Set(seedCart().map(line => line.id))
+    expect(service.db.cart.filter(line => !seeded.has(line.id))).toEqual([expect.objectContaining({ uid: 1001, goods_id: 7001, sku_id: 70011, delivery_key: 'now', num: 2, checked: true })])
     expect(JSON.stringify(service.db.cart)).not.toContain('0.01')
   })
 
@@ -54,7 +56,7 @@ describe('mall prices of the local service', () => {
     const params = { ...signedIn(1001), goods_id: 7001, deliverytime: '现货（48小时内发货）', skuimg: '', sku_name: '红色;A4;', money: '19.90', ...change }
     if (code === 700) params.token = 'wrong'
     expect((await data('goods.addCart', params, 'POST')).code).toBe(code)
-    expect(service.db.cart).toEqual([])
+    expect(service.db.cart).toEqual(seedCart())
   })
 
   it('gives the price, stock and picture of the SKU of the option records sent', async () => {

@@ -169,7 +169,8 @@ describe('cart, checkout and follow', () => {
     expect(params[0]).toMatchObject({ goods_id: '7001', sku_name: 'B5;红色;', money: '15.90', deliverytime: '现货（48小时内发货）' })
     expect(h.fake.lastToast).toBe('已加入购物车')
     expect(vm.popups.cart).toBe('hidden')
-    expect(h.service.db.cart).toEqual([expect.objectContaining({ uid: 1001, sku_id: 70012, num: 1 })])
+    expect(h.service.db.cart.at(-1)).toEqual(expect.objectContaining({ uid: 1001, sku_id: 70012, num: 1 }))
+    expect(h.service.db.cart).toHaveLength(4)
   })
 
   it.each([

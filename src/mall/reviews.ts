@@ -1,0 +1,25 @@
+/** The star rating of a goods review. */
+
+/** The words of the five stars, lowest first. */
+export const STAR_WORDS = ['极不满意', '不满意', '一般', '满意', '非常满意'] as const
+
+/**
+ * A tap on star `index` (0 to 4): an unlit star lights it and every star
+ * before it; a lit one puts out every star after it. The word is the
+ * tapped star's, so the rating never returns to no stars.
+ */
+export function tapStar(stars: readonly boolean[], index: number): { stars: boolean[]; word: string } {
+  const next = stars[index] ? stars.map((on, i) => (i > index ? false : on)) : stars.map((on, i) => (i <= index ? true : on))
+  return { stars: next, word: STAR_WORDS[index] ?? '' }
+}
+
+/** The rating sent: the number of lit stars. */
+export function starCount(stars: readonly boolean[]): number {
+  return stars.filter(Boolean).length
+}
+
+/** The lit marks of a shown review with rating `star`. */
+export function litStars(star: unknown): boolean[] {
+  const count = Math.trunc(Number(star)) || 0
+  return STAR_WORDS.map((_, i) => i < count)
+}
