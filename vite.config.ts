@@ -5,23 +5,27 @@ import uniPlugin from '@dcloudio/vite-plugin-uni'
 // @dcloudio/vite-plugin-uni ships as CJS with a default export object.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin)
 
-const chatPlatform = fileURLToPath(new URL('./src/chat/platform.ts', import.meta.url))
-const tencentChat = fileURLToPath(new URL('./src/chat/tencent.ts', import.meta.url))
+const sdkChat = fileURLToPath(new URL('./src/chat/tencent.ts', import.meta.url))
+const noSdkChat = fileURLToPath(new URL('./src/chat/no-sdk.ts', import.meta.url))
 
 /**
- * The chat client of a build: src/chat/platform.ts (the local stand-in) for
- * H5, and the Tencent Cloud Chat SDK client in its place for app builds, so
- * the H5 bundle never carries the SDK.
+ * A build whose deployment names no chat app (`VITE_CHAT_APP_ID`) chats
+ * through the local stand-in and carries src/chat/no-sdk.ts in place of the
+ * SDK client, so its bundle holds no chat SDK; with a chat app id, on any
+ * target, the SDK client is built in.
  */
-function chatClientOfBuild(): Plugin {
-  const appBuild = process.env.UNI_PLATFORM === 'app'
+function chatSdkOfDeployment(): Plugin {
+  let withSdk = false
   return {
-    name: 'tolvane:chat-client',
+    name: 'tolvane:chat-sdk',
     enforce: 'pre',
+    configResolved(config) {
+      withSdk = Boolean(config.env.VITE_CHAT_APP_ID)
+    },
     async resolveId(source, importer, options) {
-      if (!appBuild || !importer || !source.endsWith('platform')) return null
+      if (withSdk || !importer || !source.endsWith('tencent')) return null
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
-      return resolved?.id === chatPlatform ? tencentChat : null
+      return resolved?.id === sdkChat ? noSdkChat : null
     },
   }
 }
@@ -57,5 +61,5 @@ function preloadEntryPage(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [chatClientOfBuild(), uni(), preloadEntryPage()],
+  plugins: [chatSdkOfDeployment(), uni(), preloadEntryPage()],
 })

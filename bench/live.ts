@@ -22,6 +22,7 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { findBrowser } from '../tests/browser/support/browser'
 import { startDevServer } from '../dev-service/server'
 import { envelopeText, type RoomEvent } from '../dev-service/live-chat'
 import { chatsOf, findLesson } from '../dev-service/live-room'
@@ -42,9 +43,10 @@ const speakers = [
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
 
 const server = await startDevServer({ port: 0, appDir })
+const found = await findBrowser()
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-renderer-backgrounding', '--disable-background-timer-throttling'],
+  executablePath: found.executablePath,
+  args: [...found.args, '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-renderer-backgrounding', '--disable-background-timer-throttling'],
 })
 const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', userAgent: ANDROID })
 await context.route('**/*', (route) => {

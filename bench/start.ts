@@ -20,11 +20,11 @@
 // BENCH_ONLY picks variants by name. BENCH_PORT fixes the ports (the servers take BENCH_PORT and the following
 // ones); without it free ports are taken.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
-import { execSync } from 'node:child_process'
 import { createServer, request as httpRequest, type Server } from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
+import { findBrowser } from '../tests/browser/support/browser'
 import { startDevServer, type DevServer } from '../dev-service/server'
 
 const RUNS = Math.max(15, Number(process.env.BENCH_RUNS ?? 15))
@@ -71,12 +71,6 @@ const allVariants: Variant[] = [
 /** BENCH_ONLY=name,name… runs only those variants (for trying a change quickly; the goals need them all). */
 const only = process.env.BENCH_ONLY?.split(',').map(name => name.trim())
 const variants = only ? allVariants.filter(v => only.includes(v.name)) : allVariants
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
-}
 
 const gzipOf = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length
 
@@ -198,13 +192,14 @@ async function main() {
   const originOf = (variant: Variant) => (variant.rtt > 0 && variant.build !== 'bare' ? fronts[variant.build].url : servers[variant.build].url)
   const account = servers.app.service.db.users.find(u => u.mobile === '13800000001')!
   const { pass: _pass, ...storedUser } = account
+  const found = await findBrowser()
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: found.executablePath,
     // Nothing may leave loopback. Other hosts are refused by the resolver
     // rather than by a route handler: a handler holds every request for a
     // round trip to this process, which adds the same delay to each step of
     // either page's start and so hides most of the difference between them.
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [...found.args, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   const runs = new Map<string, Run[]>(variants.map(v => [v.name, []]))
   try {

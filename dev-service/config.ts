@@ -11,6 +11,8 @@ export interface ServiceConfig {
   chatAppId: number
   /** Secret with which the service issues chat user signatures. */
   chatSecret: string
+  /** Secret with which the service signs the sandbox providers' order data. */
+  paySecret: string
 }
 
 export function readServiceConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
@@ -21,5 +23,6 @@ export function readServiceConfig(env: NodeJS.ProcessEnv = process.env): Service
     uploadDir: env.DEV_SERVICE_UPLOAD_DIR || undefined,
     chatAppId: Number(env.DEV_CHAT_APP_ID) || 1400000001,
     chatSecret: env.DEV_CHAT_SECRET || 'local-chat-secret',
+    paySecret: env.DEV_PAY_SECRET || 'local-pay-secret',
   }
 }

@@ -2,6 +2,7 @@ import type { ServiceConfig } from './config'
 import type { Db } from './db'
 import { ActionRefusal, SIGN_IN_EXPIRED } from './envelope'
 import type { DevUser } from './seed/users'
+import { holdsToken } from './sessions'
 import type { UploadedFile, UploadStore } from './uploads'
 
 export type Params = Record<string, unknown>
@@ -44,9 +45,8 @@ export class ActionContext {
   /** The user named by `uid` whose `token` matches; otherwise the reply is code 700. */
   user(): DevUser {
     const uid = this.text('uid')
-    const token = this.text('token')
     const user = this.db.users.find(u => String(u.id) === uid)
-    if (!user || !token || user.token !== token) throw new ActionRefusal(SIGN_IN_EXPIRED, '登录已过期，请重新登录')
+    if (!holdsToken(user, this.params.token)) throw new ActionRefusal(SIGN_IN_EXPIRED, '登录已过期，请重新登录')
     return user
   }
 

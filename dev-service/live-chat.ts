@@ -5,6 +5,8 @@ import { newId } from './db'
 import { findLesson, isMuted, lessonByRoom, mayEnter, roomName, storeChat, type RoomKey } from './live-room'
 import type { LiveChat, LiveLesson } from './seed/live'
 import type { DevUser } from './seed/users'
+import { holdsToken } from './sessions'
+import { isRecord, scalarText } from './input'
 
 /** One room event as the chat server sends it. */
 export type RoomEvent = Record<string, unknown> & { _method_: string }
@@ -165,17 +167,28 @@ export class LiveChatHub {
   // ---- The learners' side ----
 
   private connected(socket: Socket): void {
-    socket.on('conn', (request: unknown) => this.join(socket, request))
-    socket.on('broadcast', (envelope: unknown) => this.relay(socket, envelope))
+    // A client's event never ends the service, whatever it carries.
+    const guarded = (name: string, handle: (payload: unknown) => void) => socket.on(name, (payload: unknown) => {
+      try {
+        handle(payload)
+      }
+      catch (error) {
+        this.log(`live: ${name} refused (${error instanceof Error ? error.message : 'bad input'})`)
+      }
+    })
+    guarded('conn', request => this.join(socket, request))
+    guarded('broadcast', envelope => this.relay(socket, envelope))
     socket.on('disconnect', () => this.leave(socket))
   }
 
   private join(socket: Socket, request: unknown): void {
-    const r = (request && typeof request === 'object' ? request : {}) as Record<string, unknown>
-    const user = this.db.users.find(u => String(u.id) === String(r.uid ?? ''))
-    const lesson = lessonByRoom(this.db, String(r.stream ?? ''))
-    const accepted = user && lesson && typeof r.token === 'string' && r.token === user.token
-      && String(r.roomnum) === String(lesson.liveuid) && !this.kicked.has(`${roomName(lesson)}#${user.id}`) && mayEnter(this.db, user, lesson)
+    const r = isRecord(request) ? request : {}
+    const uid = scalarText(r.uid)
+    const stream = scalarText(r.stream)
+    const user = uid === undefined ? undefined : this.db.users.find(u => String(u.id) === uid)
+    const lesson = stream === undefined ? undefined : lessonByRoom(this.db, stream)
+    const accepted = user && lesson && holdsToken(user, r.token)
+      && scalarText(r.roomnum) === String(lesson.liveuid) && !this.kicked.has(`${roomName(lesson)}#${user.id}`) && mayEnter(this.db, user, lesson)
     if (!accepted || !user || !lesson) {
       socket.emit('conn', 'no')
       return
@@ -183,7 +196,7 @@ export class LiveChatHub {
     this.leave(socket, false)
     const room = roomName(lesson)
     this.members.set(socket.id, { user, room })
-    lesson.online += 1
+    this.recount(lesson)
     void socket.join(room)
     socket.emit('conn', 'ok')
     socket.to(room).emit('broadcastingListen', [envelopeText({ _method_: 'SendMsg', action: '0', uid: user.id, user_nickname: user.user_nickname, avatar: user.avatar })])
@@ -195,9 +208,11 @@ export class LiveChatHub {
     if (!member) return
     this.members.delete(socket.id)
     const lesson = lessonByRoom(this.db, member.room)
-    if (lesson) lesson.online = Math.max(0, lesson.online - 1)
+    if (lesson) this.recount(lesson)
     void socket.leave(member.room)
-    if (announce) {
+    // A learner with another connection to the room is still in it.
+    const stillIn = [...this.members.values()].some(m => m.room === member.room && m.user.id === member.user.id)
+    if (announce && !stillIn) {
       for (const io of this.servers) io.to(member.room).emit('broadcastingListen', [envelopeText({ _method_: 'disconnect', uid: member.user.id })])
     }
   }
@@ -208,15 +223,23 @@ export class LiveChatHub {
    */
   private relay(socket: Socket, envelope: unknown): void {
     const member = this.members.get(socket.id)
-    const event = (envelope as { msg?: unknown[] } | null)?.msg?.[0] as Record<string, unknown> | undefined
-    if (!member || !event || event._method_ !== 'SendMsg' || String(event.action) !== '1') return
+    const list = isRecord(envelope) ? envelope.msg : undefined
+    const event = Array.isArray(list) && isRecord(list[0]) ? list[0] : undefined
+    if (!member || !event || event._method_ !== 'SendMsg' || scalarText(event.action) !== '1') return
     const lesson = lessonByRoom(this.db, member.room)
-    const chat = this.db.live.chats.find(c => String(c.chatid) === String(event.chatid ?? ''))
+    const chatid = scalarText(event.chatid)
+    const chat = chatid === undefined ? undefined : this.db.live.chats.find(c => String(c.chatid) === chatid)
     if (!lesson || !chat || chat.uid !== member.user.id || chat.liveuid !== lesson.liveuid || chat.courseid !== lesson.courseid || chat.lessonid !== lesson.lessonid) return
     if (isMuted(lesson, member.user.id) || chat.relayed) return
     chat.relayed = true
     const equipment = typeof event.equipment === 'string' ? event.equipment : 'app'
     for (const io of this.servers) io.to(member.room).emit('broadcastingListen', [envelopeText(chatEvent(chat, equipment))])
+  }
+
+  /** The room's head count: learners, however many connections each has open. */
+  private recount(lesson: LiveLesson): void {
+    const room = roomName(lesson)
+    lesson.online = new Set([...this.members.values()].filter(m => m.room === room).map(m => m.user.id)).size
   }
 
   private lesson(key: RoomKey): LiveLesson {

@@ -35,6 +35,8 @@ export interface DevServerOptions extends ServiceOptions {
   host?: string
   /** Folder of the built H5 app, served at the web root. */
   appDir?: string
+  /** Longest pause inside a request body (default `BODY_IDLE_MS`). */
+  bodyIdleMs?: number
 }
 
 export interface DevServer {
@@ -88,20 +90,44 @@ function allowedOrigin(req: IncomingMessage): string | undefined {
 /** The largest request body read: one upload and its form fields. */
 export const MAX_BODY_BYTES = MAX_UPLOAD_BYTES + 1024 * 1024
 
-class BodyTooLarge extends Error {}
+/** How long a request body may pause between two pieces before the request is dropped. */
+export const BODY_IDLE_MS = 10_000
 
-/** The request body; a body over `MAX_BODY_BYTES` is refused before it is all in memory. */
-async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const declared = Number(req.headers['content-length'] ?? 0)
-  if (declared > MAX_BODY_BYTES) throw new BodyTooLarge()
-  const chunks: Buffer[] = []
-  let size = 0
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length
-    if (size > MAX_BODY_BYTES) throw new BodyTooLarge()
-    chunks.push(chunk as Buffer)
-  }
-  return Buffer.concat(chunks)
+class BodyTooLarge extends Error {}
+class BodyIdle extends Error {}
+
+/**
+ * The request body; a body over `MAX_BODY_BYTES` is refused before it is all
+ * in memory, and one that stops arriving (shorter than its Content-Length)
+ * ends after `idleMs` without a new piece.
+ */
+function readBody(req: IncomingMessage, idleMs: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0)
+    if (declared > MAX_BODY_BYTES) return reject(new BodyTooLarge())
+    const chunks: Buffer[] = []
+    let size = 0
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const finish = (error?: Error) => {
+      clearTimeout(timer)
+      req.off('data', take).off('end', done).off('error', finish)
+      if (error) reject(error)
+      else resolve(Buffer.concat(chunks))
+    }
+    const wait = () => {
+      clearTimeout(timer)
+      timer = setTimeout(() => finish(new BodyIdle()), idleMs)
+    }
+    const take = (chunk: Buffer) => {
+      size += chunk.length
+      if (size > MAX_BODY_BYTES) return finish(new BodyTooLarge())
+      chunks.push(chunk)
+      wait()
+    }
+    const done = () => finish()
+    req.on('data', take).on('end', done).on('error', finish)
+    wait()
+  })
 }
 
 function parseBody(raw: Buffer, type = ''): unknown {
@@ -142,6 +168,7 @@ function reachableHost(host = '127.0.0.1'): string {
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const service = createEducationService(options)
   const live = new LiveChatHub(service.db, line => options.onMessage?.(line))
+  const bodyIdleMs = options.bodyIdleMs ?? BODY_IDLE_MS
   const http = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://local')
@@ -153,11 +180,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       if (req.method === 'OPTIONS') return void res.writeHead(204).end()
       if (url.pathname === '/api/' || url.pathname === '/api') {
-        const raw = await readBody(req)
+        const raw = await readBody(req, bodyIdleMs)
         const type = req.headers['content-type'] ?? ''
         const multipart = type.includes('multipart/form-data') ? parseMultipart(raw, type) : undefined
         const response = await service.handle({
-          method: req.method === 'POST' ? 'POST' : 'GET',
+          method: req.method ?? '',
           query: Object.fromEntries(url.searchParams),
           headers: req.headers as Record<string, string | undefined>,
           body: multipart ? multipart.fields : parseBody(raw, type),
@@ -172,12 +199,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return void res.end(JSON.stringify(reply.body))
       }
       if (url.pathname.startsWith('/lecturer/api/') && req.method === 'POST') {
-        const body = parseBody(await readBody(req), req.headers['content-type'])
+        const body = parseBody(await readBody(req, bodyIdleMs), req.headers['content-type'])
         const reply = handleLecturerApi(service.db, live, url.pathname.slice('/lecturer/api/'.length),
           body && typeof body === 'object' && !Array.isArray(body) ? body as Record<string, unknown> : {})
         res.writeHead(reply.status, { 'content-type': 'application/json; charset=utf-8' })
         return void res.end(JSON.stringify(reply.body))
       }
+      if (req.method !== 'GET' && req.method !== 'HEAD') return void res.writeHead(405, { 'content-type': 'text/plain', allow: 'GET, HEAD' }).end('method not allowed')
       if (url.pathname.startsWith('/uploads/')) {
         const stored = fileBelow(service.uploads.dir, url.pathname.slice('/uploads'.length))
         return stored ? sendFile(res, stored, req.headers.range) : void res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
@@ -187,9 +215,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')
     }
     catch (error) {
-      if (error instanceof BodyTooLarge) {
-        res.writeHead(413, { 'content-type': 'text/plain', connection: 'close' })
-        return void res.end('request too large', () => req.destroy())
+      if (error instanceof BodyTooLarge || error instanceof BodyIdle) {
+        const [status, text] = error instanceof BodyTooLarge ? [413, 'request too large'] : [408, 'request body timed out']
+        res.writeHead(status, { 'content-type': 'text/plain', connection: 'close' })
+        return void res.end(text, () => req.destroy())
       }
       console.error('[dev-service]', error)
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' })

@@ -4,9 +4,11 @@ import { ActionContext, type ActionTable, type Params } from './context'
 import { createDb, type Db } from './db'
 import { ActionRefusal, fail } from './envelope'
 import { UploadStore, type UploadedFile } from './uploads'
+import { takesMethod } from './methods'
 
 export interface ServiceRequest {
-  method: 'GET' | 'POST'
+  /** The HTTP method as sent; an action answers only its own (see methods.ts). */
+  method: string
   /** Decoded query parameters, `s` included. */
   query: Record<string, string>
   headers: Record<string, string | undefined>
@@ -61,7 +63,9 @@ export function createEducationService(options: ServiceOptions = {}): EducationS
       // Only the table's own entries are actions: "constructor" and the like name nothing.
       const handler = Object.prototype.hasOwnProperty.call(table, action) ? table[action] : undefined
       if (!handler) return { status: 200, body: { ret: 400, data: { code: 404, msg: `接口不存在: ${action}`, info: [] } } }
-      const ctx = new ActionContext(db, config, request.method, { ...query, ...body }, request.headers, log, request.files ?? [], uploads)
+      const method = request.method.toUpperCase()
+      if (method !== 'GET' && method !== 'POST' || !takesMethod(action, method)) return { status: 405, body: { ret: 405, data: { code: 405, msg: '请求方式不支持', info: [] } } }
+      const ctx = new ActionContext(db, config, method, { ...query, ...body }, request.headers, log, request.files ?? [], uploads)
       try {
         return { status: 200, body: await handler(ctx) }
       }

@@ -34,3 +34,12 @@ export function chatUserSig(userID: string, secret: string): string {
 export function chatUserSigValid(userID: string, userSig: string, secret: string): boolean {
   return userID !== '' && sameText(userSig, chatUserSig(userID, secret))
 }
+
+/** The signature that the service puts into its sandbox providers' order data. */
+export function paySign(text: string, secret: string): string {
+  return createHmac('sha256', secret).update(`pay:${text}`).digest('hex')
+}
+
+export function paySignValid(text: string, sign: string, secret: string): boolean {
+  return sign !== '' && sameText(sign, paySign(text, secret))
+}

@@ -73,18 +73,20 @@ for (const [folder, name, draw] of icons) {
 // --- demo pictures -----------------------------------------------------------
 const demo = 'dev-service/public/static/demo/course/'
 
-function poster(width: number, height: number, top: Rgba, accent: Rgba): Canvas {
+/** A demo cover: colour, two discs, a title and a line under it. */
+function poster(width: number, height: number, top: Rgba, accent: Rgba, title: string, subtitle: string): Canvas {
   const c = new Canvas(width, height, top)
   c.fill(circle(width * 0.8, height * 0.3, height * 0.35), accent)
   c.fill(circle(width * 0.15, height * 0.95, height * 0.4), hex('#ffffff', 60))
-  c.fill(rect(width * 0.08, height * 0.3, width * 0.55, height * 0.4, 6), hex('#ffffff', 230))
-  c.fill(rect(width * 0.08, height * 0.5, width * 0.42, height * 0.57, 5), hex('#ffffff', 170))
+  const size = Math.min(height * 0.17, (width * 0.8) / title.length)
+  c.write(title, width * 0.08, height * 0.3, size, hex('#ffffff'))
+  c.write(subtitle, width * 0.08, height * 0.3 + size * 1.6, size * 0.5, hex('#ffffff', 210))
   return c
 }
 
-save(demo, 'cover-1.png', poster(375, 200, hex('#2C62EF'), hex('#5B8CFF')).png())
-save(demo, 'cover-2.png', poster(375, 200, hex('#13A772'), hex('#46C99A')).png())
-save(demo, 'lesson.png', poster(300, 170, hex('#FF8A3D'), hex('#FFB27A')).png())
+save(demo, 'cover-1.png', poster(375, 200, hex('#2C62EF'), hex('#5B8CFF'), 'GEOMETRY', 'PROOFS STEP BY STEP').png())
+save(demo, 'cover-2.png', poster(375, 200, hex('#13A772'), hex('#46C99A'), 'ENGLISH', 'GRAMMAR IN 20 LESSONS').png())
+save(demo, 'lesson.png', poster(300, 170, hex('#FF8A3D'), hex('#FFB27A'), 'LESSON 1', 'WATCH · LISTEN · READ').png())
 {
   const c = new Canvas(320, 180, hex('#F2F5FF'))
   c.fill(rect(20, 20, 300, 160, 10), hex('#ffffff'))

@@ -52,24 +52,32 @@ const white = hex('#ffffff')
 // --- demo pictures of the home record ----------------------------------------
 const demo = 'dev-service/public/static/demo/home/'
 
-function banner(width: number, height: number, base: Rgba, accent: Rgba, bars = 2): Canvas {
+/** A demo banner: colour, two discs, its title and a line under it (and a "GO" pill on wide ones). */
+function banner(width: number, height: number, base: Rgba, accent: Rgba, title: string, subtitle = ''): Canvas {
   const c = new Canvas(width, height, base)
-  c.fill(circle(width * 0.82, height * 0.45, height * 0.42), accent)
-  c.fill(circle(width * 0.1, height * 1.05, height * 0.45), hex('#ffffff', 50))
-  for (let i = 0; i < bars; i++) {
-    const y = height * (0.3 + i * 0.2)
-    c.fill(rect(width * 0.07, y, width * (0.55 - i * 0.12), y + height * 0.09, 6), hex('#ffffff', 235 - i * 60))
+  c.fill(circle(width * 0.82, height * 0.45, Math.min(height * 0.42, width * 0.3)), accent)
+  c.fill(circle(width * 0.1, height * 1.05, Math.min(height * 0.45, width * 0.3)), hex('#ffffff', 50))
+  // Pictures are shown cut to their frame (aspect fill): the words keep clear of the sides.
+  const left = width * 0.12
+  const titleSize = Math.min(height * 0.16, (width * 0.72) / Math.max(4, title.length))
+  const top = height * (subtitle ? 0.28 : 0.4)
+  c.write(title, left, top, titleSize, white)
+  if (subtitle) c.write(subtitle, left, top + titleSize * 1.7, titleSize * 0.45, hex('#ffffff', 215))
+  if (width >= 400 && height <= 400) {
+    const y = top + titleSize * 2.7
+    c.fill(rect(left, y, left + titleSize * 2.4, y + titleSize * 0.95, titleSize * 0.47), white)
+    c.write('GO', left + titleSize * 1.2, y + titleSize * 0.22, titleSize * 0.5, base, 'center')
   }
   return c
 }
 
-save(demo, 'banner-1.png', banner(750, 300, hex('#2C62EF'), hex('#5B8CFF')))
-save(demo, 'banner-2.png', banner(750, 300, hex('#FF7A00'), hex('#FFA94D')))
-save(demo, 'banner-3.png', banner(750, 300, hex('#13A772'), hex('#46C99A')))
-save(demo, 'ad.png', banner(750, 560, hex('#E35D9A'), hex('#F48FBF'), 3))
-save(demo, 'ad-full.png', banner(750, 1200, hex('#E35D9A'), hex('#F48FBF'), 4))
-save(demo, 'shop-banner-1.png', banner(750, 320, hex('#F0483E'), hex('#FF8A80')))
-save(demo, 'shop-banner-2.png', banner(750, 320, hex('#1F9BD9'), hex('#6CC6F2')))
+save(demo, 'banner-1.png', banner(750, 300, hex('#2C62EF'), hex('#5B8CFF'), 'MATH 2026', 'ONLINE CLASSES EVERY DAY'))
+save(demo, 'banner-2.png', banner(750, 300, hex('#FF7A00'), hex('#FFA94D'), 'SUMMER CAMP', '30 DAYS · 12 TEACHERS'))
+save(demo, 'banner-3.png', banner(750, 300, hex('#13A772'), hex('#46C99A'), 'LIVE LESSONS', 'ASK THE TEACHER IN CLASS'))
+save(demo, 'ad.png', banner(750, 560, hex('#E35D9A'), hex('#F48FBF'), 'NEW TERM', 'FIRST WEEK FREE'))
+save(demo, 'ad-full.png', banner(750, 1200, hex('#E35D9A'), hex('#F48FBF'), 'TOLVANE', 'LEARN ANYWHERE · ANYTIME'))
+save(demo, 'shop-banner-1.png', banner(750, 320, hex('#F0483E'), hex('#FF8A80'), 'BOOK SALE', 'UP TO 50% OFF'))
+save(demo, 'shop-banner-2.png', banner(750, 320, hex('#1F9BD9'), hex('#6CC6F2'), 'STUDY KIT', 'PENS · NOTEBOOKS · CARDS'))
 
 // Class icons of the first grid: a coloured disc with a simple glyph.
 const glyphs: Array<(c: Canvas) => void> = [
@@ -94,9 +102,10 @@ glyphs.forEach((glyph, i) => {
 
 // Pictures of the second grid (shown 56 × 40 px).
 const thumbColours: Array<[string, string]> = [['#2C62EF', '#5B8CFF'], ['#FF7A00', '#FFA94D'], ['#13A772', '#46C99A'], ['#7A5CFA', '#A08BFF'], ['#1F9BD9', '#6CC6F2']]
-thumbColours.forEach(([base, accent], i) => save(demo, `class-${i + 1}.png`, banner(168, 120, hex(base), hex(accent), 1)))
+const thumbTitles = ['MATH', 'READ', 'LIVE', 'EXAM', 'ARTS']
+thumbColours.forEach(([base, accent], i) => save(demo, `class-${i + 1}.png`, banner(168, 120, hex(base), hex(accent), thumbTitles[i])))
 
 // News pictures.
-save(demo, 'news-1.png', banner(240, 160, hex('#2C62EF'), hex('#5B8CFF'), 1))
-save(demo, 'news-2.png', banner(240, 160, hex('#13A772'), hex('#46C99A'), 1))
-save(demo, 'news-3.png', banner(240, 160, hex('#FF7A00'), hex('#FFA94D'), 1))
+save(demo, 'news-1.png', banner(240, 160, hex('#2C62EF'), hex('#5B8CFF'), 'NEW', 'SPRING TERM'))
+save(demo, 'news-2.png', banner(240, 160, hex('#13A772'), hex('#46C99A'), 'LIVE', 'SATURDAY 19:00'))
+save(demo, 'news-3.png', banner(240, 160, hex('#FF7A00'), hex('#FFA94D'), '30 DAYS', 'CHECK IN'))

@@ -17,7 +17,7 @@ function save(folder: string, name: string, canvas: Canvas) {
   save('src/static/images/', 'live-play.png', c)
 }
 
-// The empty state of the reviews: an open box, 240×200.
+// The app's one empty-state picture (lists, reviews, the purchased items): an open box, 240×200.
 {
   const c = new Canvas(240, 200)
   const side = hex('#C9D6FF')
@@ -33,24 +33,25 @@ function save(folder: string, name: string, canvas: Canvas) {
 }
 
 // Demo covers of live courses and packages.
-function poster(top: string, accent: string, mark: (c: Canvas) => void): Canvas {
+function poster(top: string, accent: string, title: string, mark: (c: Canvas) => void): Canvas {
   const c = new Canvas(375, 200, hex(top))
   c.fill(circle(300, 60, 70), hex(accent))
   c.fill(circle(56, 190, 80), hex('#ffffff', 60))
   mark(c)
+  c.write(title, 355, 150, 26, hex('#ffffff'), 'right')
   return c
 }
 
 const demo = 'dev-service/public/static/demo/live/'
-save(demo, 'live-1.png', poster('#6A3DE8', '#8F6BFF', (c) => {
+save(demo, 'live-1.png', poster('#6A3DE8', '#8F6BFF', 'LIVE MATH', (c) => {
   c.fill(rect(40, 60, 190, 140, 10), hex('#ffffff', 230))
   c.fill(polygon([[100, 80], [140, 100], [100, 120]]), hex('#6A3DE8'))
 }))
-save(demo, 'live-2.png', poster('#E8603D', '#FF8F6B', (c) => {
+save(demo, 'live-2.png', poster('#E8603D', '#FF8F6B', 'LIVE TALK', (c) => {
   c.fill(circle(110, 100, 44), hex('#ffffff', 230))
   c.fill(rect(100, 72, 120, 112, 10), hex('#E8603D'))
 }))
-save(demo, 'package-1.png', poster('#1E8C8C', '#3DBDBD', (c) => {
+save(demo, 'package-1.png', poster('#1E8C8C', '#3DBDBD', 'EXAM PACK', (c) => {
   c.fill(rect(40, 64, 150, 144, 8), hex('#ffffff', 230))
   c.fill(rect(70, 50, 180, 130, 8), hex('#ffffff', 170))
 }))

@@ -1,7 +1,7 @@
 // Draws the checkout's and the order pages' pictures into src/static/ and the
 // pay-method icons of the local service into dev-service/public/static/pay/.
 // Run: npx tsx scripts/draw-payment-art.ts
-import { Canvas, circle, hex, line, minus, polygon, rect, ring, saveFile, union } from './raster'
+import { Canvas, circle, hex, line, minus, polygon, rect, saveFile, union } from './raster'
 
 function save(folder: string, name: string, canvas: Canvas) {
   saveFile(folder + name, canvas.png())
@@ -18,16 +18,6 @@ save('src/static/', 'buy_ads.png', new Canvas(48, 48).fill(minus(pin, circle(24,
 save('src/static/', 'buy_add_ads.png', new Canvas(48, 48).fill(minus(pin, union(rect(22.5, 12, 25.5, 26), rect(17, 17.5, 31, 20.5))), blue))
 save('src/static/', 'arrow2.png', new Canvas(32, 32).fill(union(line(11, 6, 21, 16, 3), line(21, 16, 11, 26, 3)), grey))
 save('src/static/', 'payselect.png', new Canvas(48, 48).fill(circle(24, 24, 22), blue).fill(union(line(13, 25, 21, 33, 4.5), line(21, 33, 35, 16, 4.5)), white))
-
-// The empty-state box: an open carton.
-const box = new Canvas(240, 240)
-box.fill(polygon([[40, 100], [120, 130], [200, 100], [200, 190], [120, 220], [40, 190]]), hex('#E3C9A0'))
-box.fill(polygon([[120, 130], [200, 100], [200, 190], [120, 220]]), hex('#D4B283'))
-box.fill(polygon([[40, 100], [120, 70], [200, 100], [120, 130]]), hex('#B8925E'))
-box.fill(polygon([[40, 100], [18, 72], [98, 44], [120, 70]]), hex('#EBD5B3'))
-box.fill(polygon([[200, 100], [222, 72], [142, 44], [120, 70]]), hex('#EBD5B3'))
-box.fill(ring(120, 172, 18, 4), hex('#C4A070'))
-save('src/static/images/', 'xiangzi.png', box)
 
 // Pay-method icons of the service's pay list.
 const alipay = new Canvas(64, 64).fill(rect(2, 2, 62, 62, 14), hex('#1677FF'))

@@ -6,6 +6,7 @@ import { deflateSync } from 'node:zlib'
 
 export type Rgba = [number, number, number, number]
 type Shape = (x: number, y: number) => boolean
+export interface Box { x0: number; y0: number; x1: number; y1: number }
 
 const SAMPLES = 4
 
@@ -16,11 +17,14 @@ export class Canvas {
     for (let i = 0; i < width * height; i++) this.pixels.set(background.map(c => c / 255), i * 4)
   }
 
-  /** Paints `color` wherever `inside` holds, with 4×4 supersampling at the edges. */
-  fill(inside: Shape, color: Rgba): this {
+  /** Paints `color` wherever `inside` holds, with 4×4 supersampling at the edges (only within `area` when given). */
+  fill(inside: Shape, color: Rgba, area?: Box): this {
     const [r, g, b, a] = color.map(c => c / 255)
-    for (let py = 0; py < this.height; py++) {
-      for (let px = 0; px < this.width; px++) {
+    const [x0, y0, x1, y1] = area
+      ? [Math.max(0, Math.floor(area.x0)), Math.max(0, Math.floor(area.y0)), Math.min(this.width, Math.ceil(area.x1)), Math.min(this.height, Math.ceil(area.y1))]
+      : [0, 0, this.width, this.height]
+    for (let py = y0; py < y1; py++) {
+      for (let px = x0; px < x1; px++) {
         let hits = 0
         for (let sy = 0; sy < SAMPLES; sy++) {
           for (let sx = 0; sx < SAMPLES; sx++) {
@@ -40,6 +44,30 @@ export class Canvas {
       }
     }
     return this
+  }
+
+  /**
+   * Writes `content` (capitals, digits, a few signs) in the stroke letters of
+   * `letters`, `size` pixels tall, from `x` (its left, centre or right by
+   * `align`) with its top at `y`. Answers the width written.
+   */
+  write(content: string, x: number, y: number, size: number, color: Rgba, align: 'left' | 'center' | 'right' = 'left'): number {
+    const unit = size / 6
+    const width = textWidth(content, size)
+    const left = align === 'left' ? x : align === 'center' ? x - width / 2 : x - width
+    const segments: Array<[number, number, number, number]> = []
+    let pen = left
+    for (const ch of content.toUpperCase()) {
+      for (const stroke of letters[ch] ?? []) {
+        for (let i = 1; i < stroke.length; i++) {
+          segments.push([pen + stroke[i - 1][0] * unit, y + stroke[i - 1][1] * unit, pen + stroke[i][0] * unit, y + stroke[i][1] * unit])
+        }
+      }
+      pen += advance(ch) * unit
+    }
+    const w = Math.max(1.5, size * 0.13)
+    const shape: Shape = (px, py) => segments.some(([ax, ay, bx, by]) => line(ax, ay, bx, by, w)(px, py))
+    return this.fill(shape, color, { x0: left - w, y0: y - w, x1: left + width + w, y1: y + size + w }), width
   }
 
   png(): Buffer {
@@ -282,4 +310,64 @@ export function wavHeader(rate: number, samples: number): Buffer {
   header.write('data', 36, 'ascii')
   header.writeUInt32LE(samples, 40)
   return header
+}
+
+// Stroke letters on a 4 × 6 grid (y downwards): each letter is a list of polylines.
+type Stroke = Array<[number, number]>
+const O: Stroke = [[1, 0], [3, 0], [4, 1], [4, 5], [3, 6], [1, 6], [0, 5], [0, 1], [1, 0]]
+const P: Stroke = [[0, 6], [0, 0], [3, 0], [4, 1], [4, 2], [3, 3], [0, 3]]
+export const letters: Record<string, Stroke[]> = {
+  'A': [[[0, 6], [2, 0], [4, 6]], [[0.7, 4], [3.3, 4]]],
+  'B': [[[0, 3], [0, 0], [3, 0], [4, 1], [4, 2], [3, 3], [0, 3], [0, 6], [3, 6], [4, 5], [4, 4], [3, 3]]],
+  'C': [[[4, 1], [3, 0], [1, 0], [0, 1], [0, 5], [1, 6], [3, 6], [4, 5]]],
+  'D': [[[0, 0], [0, 6], [2.5, 6], [4, 4.5], [4, 1.5], [2.5, 0], [0, 0]]],
+  'E': [[[4, 0], [0, 0], [0, 6], [4, 6]], [[0, 3], [3, 3]]],
+  'F': [[[4, 0], [0, 0], [0, 6]], [[0, 3], [3, 3]]],
+  'G': [[[4, 1], [3, 0], [1, 0], [0, 1], [0, 5], [1, 6], [3, 6], [4, 5], [4, 3], [2.2, 3]]],
+  'H': [[[0, 0], [0, 6]], [[4, 0], [4, 6]], [[0, 3], [4, 3]]],
+  'I': [[[1, 0], [3, 0]], [[2, 0], [2, 6]], [[1, 6], [3, 6]]],
+  'J': [[[4, 0], [4, 5], [3, 6], [1, 6], [0, 5]]],
+  'K': [[[0, 0], [0, 6]], [[4, 0], [0, 3.6]], [[1.3, 2.5], [4, 6]]],
+  'L': [[[0, 0], [0, 6], [4, 6]]],
+  'M': [[[0, 6], [0, 0], [2, 3.5], [4, 0], [4, 6]]],
+  'N': [[[0, 6], [0, 0], [4, 6], [4, 0]]],
+  'O': [O],
+  'P': [P],
+  'Q': [O, [[2.6, 4.6], [4, 6.2]]],
+  'R': [P, [[2.2, 3], [4, 6]]],
+  'S': [[[4, 1], [3, 0], [1, 0], [0, 1], [0, 2], [1, 3], [3, 3], [4, 4], [4, 5], [3, 6], [1, 6], [0, 5]]],
+  'T': [[[0, 0], [4, 0]], [[2, 0], [2, 6]]],
+  'U': [[[0, 0], [0, 5], [1, 6], [3, 6], [4, 5], [4, 0]]],
+  'V': [[[0, 0], [2, 6], [4, 0]]],
+  'W': [[[0, 0], [1, 6], [2, 2.5], [3, 6], [4, 0]]],
+  'X': [[[0, 0], [4, 6]], [[4, 0], [0, 6]]],
+  'Y': [[[0, 0], [2, 3], [4, 0]], [[2, 3], [2, 6]]],
+  'Z': [[[0, 0], [4, 0], [0, 6], [4, 6]]],
+  '0': [O, [[3.4, 1.2], [0.6, 4.8]]],
+  '1': [[[1, 1.2], [2, 0], [2, 6]], [[1, 6], [3, 6]]],
+  '2': [[[0, 1], [1, 0], [3, 0], [4, 1], [4, 2.2], [0, 6], [4, 6]]],
+  '3': [[[0, 1], [1, 0], [3, 0], [4, 1], [4, 2], [3, 3], [1.5, 3]], [[3, 3], [4, 4], [4, 5], [3, 6], [1, 6], [0, 5]]],
+  '4': [[[3, 6], [3, 0], [0, 4.2], [4, 4.2]]],
+  '5': [[[4, 0], [0.3, 0], [0, 3], [3, 3], [4, 4], [4, 5], [3, 6], [0, 6]]],
+  '6': [[[3.6, 0], [1, 0], [0, 1], [0, 5], [1, 6], [3, 6], [4, 5], [4, 4], [3, 3], [0, 3]]],
+  '7': [[[0, 0], [4, 0], [1.4, 6]]],
+  '8': [[[1, 3], [0, 2], [0, 1], [1, 0], [3, 0], [4, 1], [4, 2], [3, 3], [1, 3], [0, 4], [0, 5], [1, 6], [3, 6], [4, 5], [4, 4], [3, 3]]],
+  '9': [[[4, 3], [1, 3], [0, 2], [0, 1], [1, 0], [3, 0], [4, 1], [4, 5], [3, 6], [0.4, 6]]],
+  '-': [[[0.5, 3], [3.5, 3]]],
+  '+': [[[2, 1.2], [2, 4.8]], [[0.2, 3], [3.8, 3]]],
+  '·': [[[1.9, 3], [2.1, 3]]],
+  '.': [[[1.9, 5.9], [2.1, 5.9]]],
+  '!': [[[2, 0], [2, 4]], [[2, 5.8], [2, 6]]],
+  '%': [[[0, 6], [4, 0]], [[0.6, 0.6], [0.8, 0.6]], [[3.2, 5.4], [3.4, 5.4]]],
+  '/': [[[0.5, 6], [3.5, 0]]],
+  ':': [[[1.9, 1.8], [2.1, 1.8]], [[1.9, 5.2], [2.1, 5.2]]],
+}
+
+const advance = (ch: string) => (' ·.!:'.includes(ch) ? 3.5 : 6)
+
+/** The width that `write` takes for `content` at `size`. */
+export function textWidth(content: string, size: number): number {
+  const units = [...content.toUpperCase()].reduce((sum, ch) => sum + advance(ch), 0)
+  // No gap after the last letter.
+  return (units - (content.length ? 2 : 0)) * (size / 6)
 }

@@ -1,15 +1,12 @@
-import { randomBytes } from 'node:crypto'
 import type { ActionContext, ActionTable } from '../context'
 import { newId } from '../db'
 import { ok, reply } from '../envelope'
 import type { DevUser } from '../seed/users'
 import { consumeSmsCode, PHONE } from './login'
+import { endSession } from '../sessions'
+import { isRecord, scalarText } from '../input'
 
 const PROFILE_FIELDS = ['user_nickname', 'signature', 'sex', 'contacts', 'relation', 'phone', 'income', 'education', 'emotion', 'zy', 'address', 'birthday']
-
-function newToken(): string {
-  return `tok-${randomBytes(12).toString('hex')}`
-}
 
 /** A picture address of the service's web root, written for the client that asked. */
 function siteFile(ctx: ActionContext, path: string): string {
@@ -54,7 +51,7 @@ export const accountPagesActions: ActionTable = {
     if (ctx.text('pass').length < 6) return ctx.refuse(1003, '密码至少6位')
     if (!consumeSmsCode(ctx, username, 1, ctx.text('code'))) return ctx.refuse(1004, '验证码错误或已过期')
     const id = newId(ctx.db)
-    ctx.db.users.push({ id, mobile: username, pass: ctx.text('pass'), token: newToken(), user_nickname: `学员${username.slice(-4)}`, avatar: '', type: 0, last_login_ip: '127.0.0.1' })
+    ctx.db.users.push({ id, mobile: username, pass: ctx.text('pass'), token: '', user_nickname: `学员${username.slice(-4)}`, avatar: '', type: 0, last_login_ip: '127.0.0.1' })
     return ok([], '注册成功')
   },
 
@@ -95,8 +92,7 @@ export const accountPagesActions: ActionTable = {
 
   // The token ends with the sign-out.
   'Login.logout': (ctx) => {
-    const user = ctx.user()
-    user.token = newToken()
+    endSession(ctx.user())
     return ok([], '退出成功')
   },
 
@@ -128,7 +124,12 @@ export const accountPagesActions: ActionTable = {
     const sent = ctx.params.userinfo
     if (typeof sent !== 'object' || sent === null || Array.isArray(sent)) return ctx.refuse(1001, '资料格式错误')
     const profile: Record<string, string> = {}
-    for (const field of PROFILE_FIELDS) profile[field] = String((sent as Record<string, unknown>)[field] ?? '')
+    for (const field of PROFILE_FIELDS) {
+      const value = (sent as Record<string, unknown>)[field] ?? ''
+      const text = scalarText(value)
+      if (text === undefined) return ctx.refuse(1001, '资料格式错误')
+      profile[field] = text
+    }
     if (profile.user_nickname.trim() === '') return ctx.refuse(1002, '用户昵称不能为空')
     if (profile.signature.length > 15) return ctx.refuse(1003, '签名不能超过十五个字')
     ctx.db.account.profiles[user.id] = profile
@@ -138,13 +139,15 @@ export const accountPagesActions: ActionTable = {
 
   'User.UpUserInfo': (ctx) => {
     const user = ctx.user()
-    let fields: { user_nickname?: unknown }
+    let fields: unknown
     try {
       fields = JSON.parse(ctx.text('fields') || '{}')
     }
     catch {
       return ctx.refuse(1001, '参数错误')
     }
+    const nickname = isRecord(fields) ? scalarText(fields.user_nickname ?? '') : undefined
+    if (nickname === undefined) return ctx.refuse(1001, '参数错误')
     const imageSrc = ctx.text('imageSrc')
     if (imageSrc !== '') {
       const picture = pictureOf(imageSrc)
@@ -153,7 +156,7 @@ export const accountPagesActions: ActionTable = {
       user.avatar = siteFile(ctx, `uploads/${name}`)
     }
     // The avatar address is the service's own; one the client names is not taken.
-    user.user_nickname = String(fields.user_nickname ?? '')
+    user.user_nickname = nickname
     return ok([{ user_nickname: user.user_nickname, avatar: user.avatar ? siteFile(ctx, user.avatar) : '' }], '修改成功')
   },
 

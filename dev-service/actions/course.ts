@@ -6,6 +6,7 @@ import type { DevCourse, DevLesson } from '../seed/courses'
 import type { DevUser } from '../seed/users'
 import { profileOf } from '../seed/teachers'
 import { packageRecord } from './live-packages'
+import { holdsToken } from '../sessions'
 
 /** Signed-in viewer: none without `uid`; a `uid` whose token does not match is code 700. */
 function viewer(ctx: ActionContext): DevUser | undefined {
@@ -16,7 +17,7 @@ function viewer(ctx: ActionContext): DevUser | undefined {
 function userOr700Text(ctx: ActionContext, uidOnly = false): DevUser {
   const uid = ctx.text('uid')
   const user = ctx.db.users.find(u => String(u.id) === uid)
-  if (!user || (!uidOnly && user.token !== ctx.text('token'))) return ctx.refuse('700', '登录已过期，请重新登录')
+  if (!user || (!uidOnly && !holdsToken(user, ctx.params.token))) return ctx.refuse('700', '登录已过期，请重新登录')
   return user
 }
 

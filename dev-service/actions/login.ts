@@ -3,6 +3,7 @@ import type { ActionContext, ActionTable } from '../context'
 import { newId } from '../db'
 import { ok } from '../envelope'
 import { publicUser, type DevUser } from '../seed/users'
+import { startSession } from '../sessions'
 import { chatUserSig, requireSign } from '../signature'
 
 /** How long an SMS code stays valid. */
@@ -17,7 +18,9 @@ function byMobile(ctx: ActionContext, mobile: string): DevUser | undefined {
   return ctx.db.users.find(u => u.mobile === mobile)
 }
 
+/** A sign-in: a fresh token replaces the one before, then the record goes out. */
 function signedInReply(user: DevUser) {
+  startSession(user)
   return ok([publicUser(user)], '登录成功')
 }
 
@@ -75,7 +78,7 @@ export const loginActions: ActionTable = {
         id: newId(ctx.db),
         mobile: '',
         pass: randomBytes(12).toString('hex'),
-        token: `tok-${randomBytes(8).toString('hex')}`,
+        token: '',
         user_nickname: ctx.text('nicename') || '微信用户',
         avatar: ctx.text('avatar'),
         type: 0,

@@ -12,6 +12,7 @@ import { findDelivery, findSku, unitPrice } from '../mall-pricing'
 import type { DevUser } from '../seed/users'
 import { formatFen, parseFen, type Fen } from '../../src/payment/money'
 import { reviewRow } from './mall'
+import { alipayOrderString, wxParams } from './orders'
 
 /** The cover of an uploaded review video (the service makes no thumbnails). */
 const REVIEW_VIDEO_COVER = '/static/demo/mall/review-video.png'
@@ -141,18 +142,6 @@ function ownOrder(ctx: ActionContext, user: DevUser, find: (o: DevMallOrder) => 
 
 const byId = (ctx: ActionContext) => (o: DevMallOrder) => String(o.id) === ctx.text('id')
 
-function wxParams(payorderno: string) {
-  return {
-    appid: 'wx-sandbox',
-    partnerid: 'sandbox',
-    prepayid: `sandbox-wx-${payorderno}`,
-    package: 'Sign=WXPay',
-    noncestr: payorderno.slice(-8),
-    timestamp: String(Math.floor(Date.now() / 1000)),
-    sign: 'sandbox',
-  }
-}
-
 /** Starts paying an unpaid order of the learner: a payment number, the amount and the WeChat Pay data. */
 function startPayment(ctx: ActionContext): unknown {
   const user = ctx.user()
@@ -162,17 +151,17 @@ function startPayment(ctx: ActionContext): unknown {
   const paytype = ctx.text('paytype')
   if (paytype !== '1' && paytype !== '2') return ctx.refuse(1, '请选择支付方式')
   order.payorderno = `SP${now().slice(0, 10).replace(/-/g, '')}${String(newId(ctx.db)).padStart(6, '0')}`
-  return ok({ money: formatFen(order.money), orderno: order.payorderno, wx: wxParams(order.payorderno) })
+  return ok({ money: formatFen(order.money), orderno: order.payorderno, wx: wxParams(ctx, { orderno: order.payorderno, money: order.money }) })
 }
 
-/** Settles a sandbox payment of a mall order by its payment number. */
-export function settleMallPayment(db: Db, user: DevUser, provider: string, payorderno: string | undefined): 'paid' | 'unknown' | 'not-payable' {
-  const order = db.mallOrders.find(o => o.uid === user.id && payorderno && o.payorderno === payorderno)
+/** Settles a sandbox payment of a mall order by its payment number (from order data the service signed). */
+export function settleMallPayment(db: Db, provider: string, payorderno: string): 'paid' | 'unknown' | 'not-payable' {
+  const order = db.mallOrders.find(o => payorderno !== '' && o.payorderno === payorderno)
   if (!order) return 'unknown'
   if (order.payment_state !== 0 || order.state !== 0) return 'not-payable'
   order.payment_state = 1
   order.payment_type = provider === 'alipay' ? 2 : 1
-  order.trade_no = `${provider === 'alipay' ? 'ALI' : 'WX'}${payorderno!.slice(2)}`
+  order.trade_no = `${provider === 'alipay' ? 'ALI' : 'WX'}${payorderno.slice(2)}`
   order.pay_time = now()
   return 'paid'
 }
@@ -395,8 +384,7 @@ export const mallOrderActions: ActionTable = {
     const order = ownOrder(ctx, user, o => o.payorderno !== '' && o.payorderno === ctx.text('out_trade_no'))
     if (order.payment_state !== 0 || order.state !== 0) return ctx.refuse(1, '订单不是待付款状态')
     if (parseFen(ctx.text('total_amount')) !== order.money) return ctx.refuse(1, '支付金额与订单不符')
-    const query = new URLSearchParams({ subject: ctx.text('subject'), out_trade_no: order.payorderno, total_amount: formatFen(order.money) })
-    return rawData({ code: 0, msg: '', order_info: `sandbox-alipay?${query}` })
+    return rawData({ code: 0, msg: '', order_info: alipayOrderString(ctx, { orderno: order.payorderno, money: order.money }) })
   },
 
   'goods.orderList': (ctx) => {

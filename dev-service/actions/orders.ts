@@ -1,8 +1,9 @@
 // Course checkout, payment, purchased items, course orders and the address
-// book. Paying goes through the sandbox: the app's H5 stand-in provider (or
-// a test) settles an order with `Sandbox.pay`, an in-app purchase with
-// `Iap.verify`; both mark the order paid, so the order list, the purchased
-// items and `ifbuy` of the course follow.
+// book. Paying goes through the sandbox: the order data that the service
+// hands out is signed by it, and `Sandbox.pay` takes that data back as a
+// provider's notice would (from the app's payment stand-in or a test, without
+// any sign-in); an in-app purchase is settled by `Iap.verify`. Both mark the
+// order paid, so the order list, the purchased items and `ifbuy` follow.
 import { ActionContext, type ActionTable } from '../context'
 import { newId, type Db } from '../db'
 import { ok, rawData, reply, type Envelope } from '../envelope'
@@ -12,6 +13,8 @@ import type { DevUser } from '../seed/users'
 import { checkoutAmount, formatFen, NO_DISCOUNT, parseDiscount, parseFen, type Discount, type Fen } from '../../src/payment/money'
 import { courseActions } from './course'
 import { settleMallPayment } from './mall-orders'
+import { isRecord, scalarText } from '../input'
+import { paySign, paySignValid } from '../signature'
 import { settleReservation } from './reservations'
 import { courseListItem, packageListItem } from '../course-items'
 
@@ -59,8 +62,10 @@ function readGoods(ctx: ActionContext): Array<{ goods: DevOrderGoods; item: Item
     parsed = undefined
   }
   if (!Array.isArray(parsed) || parsed.length === 0) return ctx.refuse(1, '请选择要购买的课程')
-  return parsed.map((entry: { type?: unknown; typeid?: unknown }) => {
-    const goods: DevOrderGoods = { type: String(entry?.type) === '1' ? '1' : '0', typeid: Number(entry?.typeid) }
+  return parsed.map((entry: unknown) => {
+    const typeid = isRecord(entry) ? scalarText(entry.typeid) : undefined
+    if (!isRecord(entry) || typeid === undefined) return ctx.refuse(1, '请选择要购买的课程')
+    const goods: DevOrderGoods = { type: scalarText(entry.type) === '1' ? '1' : '0', typeid: Number(typeid) }
     const item = itemOf(ctx.db, goods)
     if (!item) return ctx.refuse(1, '课程不存在')
     return { goods, item }
@@ -104,17 +109,26 @@ function productIdOf(order: DevCourseOrder): string {
   return `tolvane.${first.type === '1' ? 'package' : 'course'}.${first.typeid}`
 }
 
-/** Sandbox WeChat Pay parameters of an order; `prepayid` names the order. */
-export function wxParams(order: { orderno: string }) {
+/** Sandbox WeChat Pay parameters of an order (of any kind): its number and amount, signed by the service. */
+export function wxParams(ctx: ActionContext, order: { orderno: string; money: Fen }) {
+  const prepayid = `sandbox-wx-${order.orderno}`
   return {
     appid: 'wx-sandbox',
     partnerid: 'sandbox',
-    prepayid: `sandbox-wx-${order.orderno}`,
+    prepayid,
     package: 'Sign=WXPay',
     noncestr: order.orderno.slice(-8),
     timestamp: String(Math.floor(Date.now() / 1000)),
-    sign: 'sandbox',
+    out_trade_no: order.orderno,
+    total_amount: formatFen(order.money),
+    sign: paySign(`${prepayid}&${formatFen(order.money)}`, ctx.config.paySecret),
   }
+}
+
+/** The sandbox Alipay order string of an order (of any kind): subject, number and amount, signed by the service. */
+export function alipayOrderString(ctx: ActionContext, order: { orderno: string; money: Fen }): string {
+  const query = new URLSearchParams({ subject: ctx.text('subject'), out_trade_no: order.orderno, total_amount: formatFen(order.money) })
+  return `sandbox-alipay?${query}&sign=${paySign(query.toString(), ctx.config.paySecret)}`
 }
 
 function markPaid(db: Db, order: DevCourseOrder, payid: number): void {
@@ -172,17 +186,27 @@ function orderDetail(order: DevCourseOrder) {
   }
 }
 
-/** Which order a sandbox payment settles: the order number inside the provider's order data. */
-function sandboxOrderNo(provider: string, orderInfo: string): string | undefined {
-  if (provider === 'alipay') return new URLSearchParams(orderInfo.split('?')[1] ?? '').get('out_trade_no') ?? undefined
+/** Which order a sandbox payment settles: the order number inside order data that the service signed. */
+function sandboxOrderNo(ctx: ActionContext, provider: string, orderInfo: string): string | undefined {
+  if (provider === 'alipay') {
+    const [, query = ''] = orderInfo.split('?')
+    const signed = query.replace(/&sign=[0-9a-f]*$/, '')
+    const fields = new URLSearchParams(query)
+    return paySignValid(signed, fields.get('sign') ?? '', ctx.config.paySecret) ? fields.get('out_trade_no') ?? undefined : undefined
+  }
   if (provider === 'wxpay') {
+    let params: unknown
     try {
-      const prepayid = String((JSON.parse(orderInfo) as { prepayid?: unknown }).prepayid ?? '')
-      return prepayid.startsWith('sandbox-wx-') ? prepayid.slice('sandbox-wx-'.length) : undefined
+      params = JSON.parse(orderInfo)
     }
     catch {
       return undefined
     }
+    const prepayid = isRecord(params) ? scalarText(params.prepayid) ?? '' : ''
+    const amount = isRecord(params) ? scalarText(params.total_amount) ?? '' : ''
+    const sign = isRecord(params) ? scalarText(params.sign) ?? '' : ''
+    if (!prepayid.startsWith('sandbox-wx-') || !paySignValid(`${prepayid}&${amount}`, sign, ctx.config.paySecret)) return undefined
+    return prepayid.slice('sandbox-wx-'.length)
   }
   return undefined
 }
@@ -243,28 +267,28 @@ export const orderActions: ActionTable = {
     }
     ctx.db.courseOrders.push(order)
     if (order.money === 0) markPaid(ctx.db, order, order.payid)
-    return ok([{ orderid: order.orderno, money: formatFen(order.money), wx: wxParams(order), productId: productIdOf(order), appledata: '' }], '下单成功')
+    return ok([{ orderid: order.orderno, money: formatFen(order.money), wx: wxParams(ctx, order), productId: productIdOf(order), appledata: '' }], '下单成功')
   },
 
   'Alipay.createKcOrder': (ctx) => {
     const order = payableOrder(ctx, ctx.user())
-    const query = new URLSearchParams({ subject: ctx.text('subject'), out_trade_no: order.orderno, total_amount: formatFen(order.money) })
-    return rawData({ code: 0, msg: '', order_info: `sandbox-alipay?${query}` })
+    return rawData({ code: 0, msg: '', order_info: alipayOrderString(ctx, order) })
   },
 
   'Cart.toWxPay': (ctx) => {
     const order = payableOrder(ctx, ctx.user())
-    return ok({ wx: wxParams(order) })
+    return ok({ wx: wxParams(ctx, order) })
   },
 
+  // The provider's notice: the signed order data alone, as a provider sends it (no learner, no token).
   'Sandbox.pay': (ctx) => {
-    const user = ctx.user()
     const provider = ctx.text('provider')
-    const orderno = sandboxOrderNo(provider, ctx.text('order_info'))
-    const order = ctx.db.courseOrders.find(o => o.uid === user.id && o.orderno === orderno)
-    if (!order && orderno !== undefined && settleReservation(ctx, user, orderno, provider)) return ok([], '支付成功')
+    const orderno = sandboxOrderNo(ctx, provider, ctx.text('order_info'))
+    if (orderno === undefined) return ctx.refuse(1, '订单数据无效')
+    const order = ctx.db.courseOrders.find(o => o.orderno === orderno)
+    if (!order && settleReservation(ctx, orderno, provider)) return ok([], '支付成功')
     if (!order) {
-      const mall = settleMallPayment(ctx.db, user, provider, orderno)
+      const mall = settleMallPayment(ctx.db, provider, orderno)
       if (mall === 'unknown') return ctx.refuse(1, '订单数据无效')
       if (mall === 'not-payable') return ctx.refuse(1, '订单不是待支付状态')
       ctx.log(`sandbox: mall payment ${orderno} paid with ${provider}`)

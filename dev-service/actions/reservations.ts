@@ -10,7 +10,7 @@ import type { DevReservation } from '../seed/reservations'
 import { profileOf, type DevReservationKind, type DevSlot, type DevTeacherProfile } from '../seed/teachers'
 import type { DevUser } from '../seed/users'
 import { checkoutAmount, formatFen, parseDiscount, parseFen } from '../../src/payment/money'
-import { PAY_TEXTS, STATE_TEXTS, STEP_TEXTS, now, wxParams } from './orders'
+import { PAY_TEXTS, STATE_TEXTS, STEP_TEXTS, alipayOrderString, now, wxParams } from './orders'
 
 const KIND_TEXTS: Record<DevReservationKind, string> = { 1: '独享', 2: '拼团' }
 /** Statuses that hold a place: unpaid, paid, completed. */
@@ -112,11 +112,11 @@ function detail(r: DevReservation) {
 }
 
 /**
- * Settles a sandbox payment of the signed-in learner's unpaid reservation;
- * false when the order number names none of theirs.
+ * Settles a sandbox payment of an unpaid reservation, named by the order
+ * data the service signed; false when the order number names no reservation.
  */
-export function settleReservation(ctx: ActionContext, user: DevUser, orderno: string, provider: string): boolean {
-  const found = ctx.db.reservations.find(r => r.uid === user.id && r.orderno === orderno)
+export function settleReservation(ctx: ActionContext, orderno: string, provider: string): boolean {
+  const found = ctx.db.reservations.find(r => r.orderno === orderno)
   if (!found) return false
   if (found.status !== 0) return ctx.refuse(1, '订单不是待支付状态')
   found.status = 1
@@ -193,18 +193,17 @@ export const reservationActions: ActionTable = {
       refundtime: '',
     }
     ctx.db.reservations.push(created)
-    return ok({ orderno: created.orderno, money: formatFen(created.money), wx: wxParams(created) }, '下单成功')
+    return ok({ orderno: created.orderno, money: formatFen(created.money), wx: wxParams(ctx, created) }, '下单成功')
   },
 
   'Alipay.createYyOrder': (ctx) => {
     const found = payableReservation(ctx, ctx.user())
-    const query = new URLSearchParams({ subject: ctx.text('subject'), out_trade_no: found.orderno, total_amount: formatFen(found.money) })
-    return rawData({ code: 0, msg: '', order_info: `sandbox-alipay?${query}` })
+    return rawData({ code: 0, msg: '', order_info: alipayOrderString(ctx, found) })
   },
 
   'Cart.toWxYyPay': (ctx) => {
     const found = payableReservation(ctx, ctx.user())
-    return ok({ wx: wxParams(found) })
+    return ok({ wx: wxParams(ctx, found) })
   },
 
   'User.getReservation': (ctx) => {

@@ -3,6 +3,7 @@ export interface DevUser {
   id: number
   mobile: string
   pass: string
+  /** The current sign-in token; the empty text while nobody is signed in (see sessions.ts). */
   token: string
   user_nickname: string
   avatar: string
@@ -24,15 +25,15 @@ export const fanIds: readonly number[] = Array.from({ length: 14 }, (_, i) => 31
 /** Demo accounts. Learners sign in with these numbers and "123456". */
 export function seedUsers(): DevUser[] {
   return [
-    { id: 1001, mobile: '13800000001', pass: '123456', token: 'tok-1001-a8f3', user_nickname: '小明同学', avatar: '/static/demo/avatar-1.png', type: 0, last_login_ip: '127.0.0.1' },
-    { id: 1002, mobile: '13800000002', pass: '123456', token: 'tok-1002-b7e2', user_nickname: '小红同学', avatar: '/static/demo/avatar-2.png', type: 0, last_login_ip: '127.0.0.1' },
-    { id: 2001, mobile: '13900000001', pass: '123456', token: 'tok-2001-c6d1', user_nickname: '王老师', avatar: '/static/demo/teacher-1.png', type: 1, last_login_ip: '127.0.0.1' },
-    { id: 2002, mobile: '13900000002', pass: '123456', token: 'tok-2002-d5c0', user_nickname: '李老师', avatar: '/static/demo/teacher-2.png', type: 1, last_login_ip: '127.0.0.1' },
-    { id: 2003, mobile: '13900000003', pass: '123456', token: 'tok-2003-e4b9', user_nickname: '赵老师', avatar: '/static/demo/teacher-1.png', type: 1, last_login_ip: '198.51.100.7' },
+    { id: 1001, mobile: '13800000001', pass: '123456', token: '', user_nickname: '小明同学', avatar: '/static/demo/avatar-1.png', type: 0, last_login_ip: '127.0.0.1' },
+    { id: 1002, mobile: '13800000002', pass: '123456', token: '', user_nickname: '小红同学', avatar: '/static/demo/avatar-2.png', type: 0, last_login_ip: '127.0.0.1' },
+    { id: 2001, mobile: '13900000001', pass: '123456', token: '', user_nickname: '王老师', avatar: '/static/demo/teacher-1.png', type: 1, last_login_ip: '127.0.0.1' },
+    { id: 2002, mobile: '13900000002', pass: '123456', token: '', user_nickname: '李老师', avatar: '/static/demo/teacher-2.png', type: 1, last_login_ip: '127.0.0.1' },
+    { id: 2003, mobile: '13900000003', pass: '123456', token: '', user_nickname: '赵老师', avatar: '/static/demo/teacher-1.png', type: 1, last_login_ip: '198.51.100.7' },
     // Runs the mall shop 书香文具铺.
-    { id: 3001, mobile: '13700000001', pass: '123456', token: 'tok-3001-e4b9', user_nickname: '书香店主', avatar: '/static/demo/mall/shop-logo-2.png', type: 0, last_login_ip: '127.0.0.1' },
+    { id: 3001, mobile: '13700000001', pass: '123456', token: '', user_nickname: '书香店主', avatar: '/static/demo/mall/shop-logo-2.png', type: 0, last_login_ip: '127.0.0.1' },
     ...listedTeachers.map(t => ({
-      id: t.id, mobile: `1390000${t.id}`, pass: '123456', token: `tok-${t.id}-e4b9`, user_nickname: t.name,
+      id: t.id, mobile: `1390000${t.id}`, pass: '123456', token: '', user_nickname: t.name,
       avatar: `/static/demo/teacher-${t.id % 2 + 1}.png`, type: 1, last_login_ip: '127.0.0.1',
     })),
     ...fanIds.map((id, i) => ({

@@ -1,14 +1,17 @@
-import { createChat } from './platform'
+import { deployment } from '../settings/deployment'
+import { createChat as createStandInChat } from './stand-in'
+import { createChat as createSdkChat } from './tencent'
 import type { ChatClient } from './types'
 
 let client: ChatClient | undefined
 
 /**
- * The app's one chat client, created once at start-up: the vendor's SDK in
- * app builds, the local stand-in elsewhere (H5, tests).
+ * The app's one chat client, created once at start-up: the vendor's SDK
+ * wherever the deployment names a chat app (`VITE_CHAT_APP_ID`), on devices
+ * and in browsers alike; the local service's stand-in otherwise.
  */
 export function chatClient(): ChatClient {
-  client ??= createChat()
+  client ??= deployment.chatAppId ? createSdkChat() : createStandInChat()
   return client
 }
 

@@ -4,6 +4,8 @@ import { chatClient } from './client'
 
 /** The last sign-in asked for: whose (id and token), and how it ended. */
 let latest: { key: string; done: Promise<void>; state: 'pending' | 'signed-in' | 'failed' } | undefined
+/** Counts sign-outs, so that a chat sign-in begun before one never completes after it. */
+let signOuts = 0
 
 /**
  * Signs the learner in to the chat service: fresh credentials from
@@ -18,10 +20,11 @@ export function signInToChat(user: Pick<UserRecord, 'id' | 'token'>): Promise<vo
     if (latest.state === 'pending') return latest.done
     if (latest.state === 'signed-in' && chatClient().userID !== undefined) return Promise.resolve()
   }
+  const begun = signOuts
   const attempt: NonNullable<typeof latest> = { key, done: Promise.resolve(), state: 'pending' }
   attempt.done = (async () => {
     const outcome = await post('Login.getInfo', { uid: String(user.id), token: String(user.token ?? '') })
-    if (outcome.kind !== 'success') return false
+    if (outcome.kind !== 'success' || begun !== signOuts) return false
     const credentials = outcome.reply.data.info
     if (!credentials) return false
     await chatClient().signIn({ SDKAppID: Number(credentials.appid), userID: String(credentials.uid), userSig: String(credentials.sign) })
@@ -31,4 +34,14 @@ export function signInToChat(user: Pick<UserRecord, 'id' | 'token'>): Promise<vo
   })
   latest = attempt
   return attempt.done
+}
+
+/**
+ * Signs the chat out with the learner (sign-out, account deletion): the chat
+ * client forgets the user, and its conversations and unread counts go with it.
+ */
+export function signOutOfChat(): Promise<void> {
+  signOuts += 1
+  latest = undefined
+  return chatClient().signOut().catch(() => undefined)
 }

@@ -70,6 +70,7 @@ export function createChat(): ChatClient {
     },
     async signOut() {
       login = undefined
+      seen = ''
       syncTimer()
       notify()
     },

@@ -1,4 +1,6 @@
-// The chat service on devices: Tencent Cloud Chat through its client SDK.
+// The chat service of a deployment with a chat app: Tencent Cloud Chat
+// through its client SDK. A build without a chat app carries ./no-sdk in
+// this module's place (vite.config.ts).
 import TencentCloudChat, { type ChatSDK, type Conversation, type Message } from '@tencentcloud/chat'
 import TIMUploadPlugin from 'tim-upload-plugin'
 import { peerOf, type ChatClient, type ChatConversation, type ChatLogin, type ChatMessage } from './types'
@@ -37,9 +39,9 @@ export function createChat(): ChatClient {
     return sdk
   }
 
-  const ready = (): ChatSDK => {
+  const ready = (): { chat: ChatSDK; TYPES: typeof TencentCloudChat.TYPES } => {
     if (!sdk || !userID) throw new Error('chat not signed in')
-    return sdk
+    return { chat: sdk, TYPES: TencentCloudChat.TYPES }
   }
 
   const toMessage = (m: Message): ChatMessage => ({
@@ -72,27 +74,29 @@ export function createChat(): ChatClient {
       notify()
     },
     async signOut() {
-      if (sdk && userID) await sdk.logout()
+      const signedIn = sdk && userID !== undefined
       userID = undefined
       notify()
+      if (signedIn) await sdk!.logout()
     },
     async conversations() {
-      const reply = await ready().getConversationList() as SdkReply<{ conversationList: Conversation[] }>
+      const { chat, TYPES } = ready()
+      const reply = await chat.getConversationList() as SdkReply<{ conversationList: Conversation[] }>
       return reply.data.conversationList
-        .filter(c => c.type === TencentCloudChat.TYPES.CONV_C2C)
+        .filter(c => c.type === TYPES.CONV_C2C)
         .map(toConversation)
     },
     async open(conversationID) {
-      const chat = ready()
+      const { chat, TYPES } = ready()
       const reply = await chat.getMessageList({ conversationID }) as SdkReply<{ messageList: Message[] }>
       void chat.setMessageRead({ conversationID }).catch(() => undefined)
-      return reply.data.messageList.filter(m => m.type === TencentCloudChat.TYPES.MSG_TEXT).map(toMessage)
+      return reply.data.messageList.filter(m => m.type === TYPES.MSG_TEXT).map(toMessage)
     },
     async sendText(conversationID, body) {
-      const chat = ready()
+      const { chat, TYPES } = ready()
       const to = peerOf(conversationID)
       if (!to) throw new Error('not a one-to-one conversation')
-      const message = chat.createTextMessage({ to, conversationType: TencentCloudChat.TYPES.CONV_C2C, payload: { text: body } })
+      const message = chat.createTextMessage({ to, conversationType: TYPES.CONV_C2C, payload: { text: body } })
       const reply = await chat.sendMessage(message) as SdkReply<{ message: Message }>
       return toMessage(reply.data.message)
     },

@@ -1,9 +1,11 @@
 /**
  * The payment provider of the device: the framework's payment request with
  * "alipay" or "wxpay" and the service's order data, handed over unchanged.
- * The H5 build has no provider; it uses the stand-in of ./sandbox, which
- * shows the order data and lets the tester choose the outcome.
+ * Unless the deployment names the device's providers (`VITE_PAYMENT`), the
+ * stand-in of ./sandbox plays the provider: it shows the order and lets the
+ * tester choose the outcome.
  */
+import { deployment } from '../settings/deployment'
 import { sandboxPayment } from './sandbox'
 
 export type Provider = 'alipay' | 'wxpay'
@@ -11,8 +13,8 @@ export type Provider = 'alipay' | 'wxpay'
 /** What the provider reports; a learner's cancel is told apart but counts as a failure. */
 export type ProviderOutcome = 'success' | 'cancel' | 'failure'
 
-/** Whether this build pays through the stand-in instead of a real provider. */
-export const usesPaymentSandbox = process.env.UNI_PLATFORM === 'h5'
+/** Whether this deployment pays through the stand-in instead of a real provider. */
+export const usesPaymentSandbox = deployment.paymentStandIn
 
 function devicePayment(provider: Provider, orderInfo: unknown): Promise<ProviderOutcome> {
   return new Promise((resolve) => {
@@ -27,5 +29,5 @@ function devicePayment(provider: Provider, orderInfo: unknown): Promise<Provider
 
 /** Pays with the provider; the order data goes as received (a text or an object). */
 export function requestProviderPayment(provider: Provider, orderInfo: unknown): Promise<ProviderOutcome> {
-  return usesPaymentSandbox ? sandboxPayment(provider, orderInfo) : devicePayment(provider, orderInfo)
+  return deployment.paymentStandIn ? sandboxPayment(provider, orderInfo) : devicePayment(provider, orderInfo)
 }

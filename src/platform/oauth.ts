@@ -1,8 +1,10 @@
 /**
- * Third-party sign-in with WeChat. Devices ask the platform's OAuth service
- * (the WeChat app) through uni's `login` and `getUserInfo`; H5 has no WeChat
- * app, so a stand-in answers there, scripted by tests and testers.
+ * Third-party sign-in with WeChat. With `VITE_WECHAT_OAUTH=device` the app
+ * asks the platform's OAuth service (the WeChat app) through uni's `login`
+ * and `getUserInfo`; otherwise a stand-in answers, handing over the profile
+ * of the development setting `VITE_DEV_WECHAT_PROFILE` (tests script it).
  */
+import { deployment } from '../settings/deployment'
 
 /** What the WeChat sign-in reads of the WeChat user. */
 export interface WechatProfile {
@@ -38,7 +40,7 @@ const deviceOAuth: OAuthService = {
 }
 
 /** The stand-in's script: the profile WeChat would give, or the refusal it would answer with. */
-export const wechatStandIn: { profile?: WechatProfile; refuse?: 'authorize' | 'profile' } = {}
+export const wechatStandIn: { profile?: WechatProfile; refuse?: 'authorize' | 'profile' } = deployment.wechatStandInProfile ? { profile: { ...deployment.wechatStandInProfile } } : {}
 
 const standInOAuth: OAuthService = {
   async authorize() {
@@ -50,4 +52,4 @@ const standInOAuth: OAuthService = {
   },
 }
 
-export const wechatOAuth: OAuthService = process.env.UNI_PLATFORM === 'app' ? deviceOAuth : standInOAuth
+export const wechatOAuth: OAuthService = deployment.wechatStandIn ? standInOAuth : deviceOAuth

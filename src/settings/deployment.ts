@@ -25,12 +25,35 @@ export interface DeploymentSettings {
   classroomUrl: string
   /** 70-character table of the value descrambler. */
   descramblerTable: string
+  /** SDKAppID of the chat cloud; set, the app chats through the vendor's SDK, empty, through the local stand-in. */
+  chatAppId: string
+  /** Payment through the stand-in sheet instead of the device's providers and the store. */
+  paymentStandIn: boolean
+  /**
+   * Where the payment stand-in tells the local service that an order was
+   * paid, as a provider's notice would (its development-only settling step);
+   * empty: nowhere, the order stays as the service has it.
+   */
+  paymentSettleUrl: string
+  /** WeChat sign-in through the stand-in instead of the WeChat app. */
+  wechatStandIn: boolean
+  /** The profile the WeChat stand-in hands over (undefined: it refuses, as without WeChat). */
+  wechatStandInProfile: StandInWechatProfile | undefined
+  /** The native live view's stand-in instead of the app's native component. */
+  liveViewStandIn: boolean
   /** Base address of the IP-to-region lookup (its `ipJson.jsp`), ending with "/". */
   regionLookupUrl: string
   /** The live-video vendor's account and channel for the shop live pages. */
   live: LiveVendorSettings
   /** Identifier of the supplier companion app: Android package name and iOS launch action. */
   companionAppId: string
+}
+
+/** What the WeChat stand-in hands over as the WeChat user. */
+export interface StandInWechatProfile {
+  nickName: string
+  avatarUrl: string
+  unionId: string
 }
 
 export interface LiveVendorSettings {
@@ -60,6 +83,25 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`
 }
 
+/** A stand-in is used unless the setting names the real thing. */
+function standIn(env: Env, key: string, real: string): boolean {
+  return text(env, key) !== real
+}
+
+function wechatProfile(env: Env): StandInWechatProfile | undefined {
+  const setting = text(env, 'VITE_DEV_WECHAT_PROFILE')
+  if (setting === 'none') return undefined
+  if (setting === undefined) return { ...devDefaults.wechatProfile }
+  try {
+    const value = JSON.parse(setting) as Record<string, unknown>
+    const field = (name: string) => (typeof value[name] === 'string' ? value[name] as string : '')
+    return field('unionId') ? { nickName: field('nickName'), avatarUrl: field('avatarUrl'), unionId: field('unionId') } : undefined
+  }
+  catch {
+    return undefined
+  }
+}
+
 function defaultOrigin(): string {
   const here = (globalThis as { location?: { origin?: string; protocol?: string } }).location
   if (here?.origin && /^https?:/.test(here.protocol ?? '')) return here.origin
@@ -69,6 +111,8 @@ function defaultOrigin(): string {
 export function readDeploymentSettings(env: Env, origin = defaultOrigin()): DeploymentSettings {
   const webRoot = withSlash(text(env, 'VITE_SITE_H5URL') ?? `${origin}/`)
   const siteUrl = text(env, 'VITE_SITE_URL') ?? `${webRoot}api/?s=`
+  // The local service settles stand-in payments only when it is the service the app talks to.
+  const localService = text(env, 'VITE_SITE_URL') === undefined && text(env, 'VITE_SITE_H5URL') === undefined
   return {
     siteUrl,
     siteH5Url: webRoot,
@@ -79,6 +123,12 @@ export function readDeploymentSettings(env: Env, origin = defaultOrigin()): Depl
     uploadToken: text(env, 'VITE_UPLOAD_TOKEN') ?? devDefaults.uploadToken,
     classroomUrl: text(env, 'VITE_CLASSROOM_URL') ?? `${webRoot}latest/class.html`,
     descramblerTable: text(env, 'VITE_DESCRAMBLER_TABLE') ?? devDefaults.descramblerTable,
+    chatAppId: text(env, 'VITE_CHAT_APP_ID') ?? '',
+    paymentStandIn: standIn(env, 'VITE_PAYMENT', 'device'),
+    paymentSettleUrl: text(env, 'VITE_DEV_PAYMENT_SETTLE_URL') ?? (localService ? `${siteUrl}Sandbox.pay` : ''),
+    wechatStandIn: standIn(env, 'VITE_WECHAT_OAUTH', 'device'),
+    wechatStandInProfile: wechatProfile(env),
+    liveViewStandIn: standIn(env, 'VITE_LIVE_VIEW', 'native'),
     regionLookupUrl: withSlash(text(env, 'VITE_REGION_LOOKUP_URL') ?? webRoot),
     live: {
       appId: text(env, 'VITE_LIVE_APP_ID') ?? devDefaults.live.appId,

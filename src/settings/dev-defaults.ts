@@ -13,6 +13,8 @@ export const devDefaults = {
   servicePort: 8360,
   /** 70-character table of the value descrambler, shared with the service. */
   descramblerTable: 'bygeHW.6LM7nXpzZl13vdShR8mK-s4CoDVf:&F?rAiI0ETxk9qGO=a5tNP_uJc/BQYU2jw',
+  /** The WeChat user that the WeChat stand-in hands over. */
+  wechatProfile: { nickName: '微信同学', avatarUrl: '', unionId: 'dev-wechat-union-0001' },
   /**
    * A made-up live-video vendor account: the stand-in plug-in of H5 and the
    * tests accepts anything. Real builds set their own (see .env.example).

@@ -38,7 +38,10 @@ describe('buying a course in the browser', () => {
     const sheet = page.locator('uni-actionsheet')
     await sheet.locator('text=支付成功').waitFor({ state: 'visible' })
     const created = app.server.service.db.courseOrders.at(-1)!
-    expect(await sheet.textContent()).toContain(`out_trade_no=${created.orderno}`)
+    const sheetText = await sheet.textContent()
+    expect(sheetText).toContain(`订单号 ${created.orderno}`)
+    expect(sheetText).toContain('金额 ¥44.00')
+    await page.waitForTimeout(400)
     await app.shot('purchase-3-stand-in')
     await sheet.locator('text=支付成功').click()
 

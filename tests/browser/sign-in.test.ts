@@ -69,6 +69,33 @@ describe('sign-in page against the local service', () => {
     expect(saved).toMatchObject({ from: '1001', to: '2001', text: '老师好，今晚几点开始？' })
   })
 
+  it('"退出账号" signs the chat out: the chat tab offers the sign-in and nothing goes out as the old learner', async () => {
+    const { page } = app
+    await app.open('pages/my/my')
+    await page.locator('.my__icon >> visible=true', { hasText: '设置' }).click()
+    await atRoute('pages/setting/setting')
+    await page.locator('.setting__logout >> visible=true').click()
+    await atRoute('pages/index')
+    await page.locator('uni-tabbar .uni-tabbar__item', { hasText: '客服' }).click()
+    await atRoute('pages/chat/conversation')
+    await page.locator('.conversations__login >> visible=true').waitFor({ timeout: 10000 })
+    expect(await page.locator('.conversation >> visible=true').count()).toBe(0)
+    await app.shot('chat-signed-out')
+    // The chat page by its address: no conversation shown, no way to send.
+    const sent = app.server.service.db.chatMessages.length
+    await page.evaluate(() => {
+      location.hash = '#/pages/chat/chat?conversationID=C2C2001'
+    })
+    await atRoute('pages/chat/chat')
+    await page.locator('.chat__login >> visible=true').waitFor()
+    expect(await page.locator('.chat__input >> visible=true').count()).toBe(0)
+    expect(await page.locator('.chat__row >> visible=true').count()).toBe(0)
+    await app.shot('chat-page-signed-out')
+    await page.locator('.chat__login >> visible=true').click()
+    await atRoute('pages/login/login')
+    expect(app.server.service.db.chatMessages).toHaveLength(sent)
+  })
+
   it('signs in by SMS code with the code the service sent', async () => {
     const { page } = app
     await signOut()
@@ -92,7 +119,7 @@ describe('sign-in page against the local service', () => {
 })
 
 describe('H5 bundle', () => {
-  it('carries the chat stand-in and not the chat SDK', () => {
+  it('chats through the stand-in and carries no chat SDK while no chat app is named', () => {
     const assets = fileURLToPath(new URL('../../dist/build/h5/assets/', import.meta.url))
     const code = readdirSync(assets).filter(f => f.endsWith('.js')).map(f => readFileSync(`${assets}${f}`, 'utf8')).join('\n')
     expect(code).toContain('DevChat.conversations')

@@ -6,13 +6,14 @@ import { vi } from 'vitest'
 import { createEducationService, type EducationService, type ServiceOptions } from '../../dev-service/service'
 import type { UserRecord } from '../../src/account/user-record'
 import { publicUser } from '../../dev-service/seed/users'
+import { startSession } from '../../dev-service/sessions'
 import { answerRegionLookup } from '../../dev-service/region-lookup'
 import { FakeUni, type RequestRecord } from './fake-uni'
 
 export interface Harness {
   fake: FakeUni
   service: EducationService
-  /** Signs a seeded account in, as the sign-in page would leave it. */
+  /** Signs a seeded account in (a fresh token, as every sign-in gets), as the sign-in page would leave it. */
   signIn(mobile?: string): UserRecord
   /** Lets pending callbacks, replies and zero-delay timers run. */
   settle(): Promise<void>
@@ -36,6 +37,13 @@ export function serviceHandler(service: EducationService) {
   }
 }
 
+/** Signs a seeded account in at the service alone: its `uid` and fresh `token`, for requests a test builds itself. */
+export function signInAt(service: EducationService, mobile = '13800000001'): { uid: string; token: string } {
+  const account = service.db.users.find(u => u.mobile === mobile)
+  if (!account) throw new Error(`no seeded account ${mobile}`)
+  return { uid: String(account.id), token: startSession(account) }
+}
+
 export function createHarness(options: ServiceOptions = {}): Harness {
   const fake = new FakeUni().install()
   const service = createEducationService(options)
@@ -46,6 +54,7 @@ export function createHarness(options: ServiceOptions = {}): Harness {
     signIn(mobile = '13800000001') {
       const account = service.db.users.find(u => u.mobile === mobile)
       if (!account) throw new Error(`no seeded account ${mobile}`)
+      startSession(account)
       const user = structuredClone(publicUser(account)) as unknown as UserRecord
       fake.globalData.userinfo = user
       fake.storage.set('userinfo', structuredClone(user))

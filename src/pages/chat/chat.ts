@@ -3,7 +3,7 @@ import { avatarOf } from '../../chat/format'
 import { peerOf, type ChatMessage } from '../../chat/types'
 import { showText } from '../../core/feedback'
 import { definePage, type PageQuery } from '../../core/page'
-import { readQuery } from '../../router/navigate'
+import { openPage, readQuery } from '../../router/navigate'
 
 export const SEND_FAILED = '发送失败'
 
@@ -70,6 +70,8 @@ export default definePage({
       const chat = chatClient()
       const wasSignedIn = this.signedIn
       this.signedIn = chat.userID !== undefined
+      // Signed out (or another learner now): nothing of the conversation stays on screen.
+      if (!this.signedIn) this.show([])
       if (!this.valid || !this.signedIn) return
       if (!wasSignedIn && !this.peerName) void this.loadPeer()
       try {
@@ -88,7 +90,7 @@ export default definePage({
 
     async send() {
       const text = this.draft
-      if (text.trim() === '' || this.sending || !this.valid) return
+      if (text.trim() === '' || this.sending || !this.valid || !this.signedIn) return
       this.sending = true
       try {
         const chat = chatClient()
@@ -102,6 +104,10 @@ export default definePage({
       finally {
         this.sending = false
       }
+    },
+
+    openSignIn() {
+      openPage('pages/login/login')
     },
 
     leave() {

@@ -1,6 +1,7 @@
 import { chatClient } from '../../chat/client'
 import { avatarOf, chatTime } from '../../chat/format'
 import type { ChatConversation } from '../../chat/types'
+import { currentUser } from '../../core/app'
 import { definePage } from '../../core/page'
 import { openPage } from '../../router/navigate'
 
@@ -14,6 +15,8 @@ export default definePage({
     return {
       rows: [] as ConversationRow[],
       signedIn: false,
+      /** Nobody is signed in to the app: the tab offers the sign-in. */
+      signedOut: false,
       loaded: false,
       stop: undefined as (() => void) | undefined,
     }
@@ -44,6 +47,7 @@ export default definePage({
     async refresh() {
       const chat = chatClient()
       this.signedIn = chat.userID !== undefined
+      this.signedOut = currentUser() === undefined
       if (!this.signedIn) {
         this.rows = []
         this.loaded = true
@@ -57,6 +61,10 @@ export default definePage({
         // The list stays as it was; the next change tries again.
       }
       this.loaded = true
+    },
+
+    openSignIn() {
+      openPage('pages/login/login')
     },
 
     openConversation(conversationID: string) {

@@ -37,18 +37,31 @@ export default definePage({
       /** A save is under way (or has succeeded): further taps do nothing. */
       saving: false,
       leaving: undefined as ReturnType<typeof setTimeout> | undefined,
+      /** The avatar and nickname last taken from the user record. */
+      taken: { avatar: '', nickname: '' },
     }
   },
   onLoad() {
-    const user = currentUser()
-    if (!user) return openPage('pages/login/login')
-    this.avatarPath = user.avatar ?? ''
-    this.nickname = user.user_nickname ?? ''
+    if (!currentUser()) openPage('pages/login/login')
+  },
+  // Each show reads the user record as it is now (another page may have changed it).
+  onShow() {
+    this.takeFromUser()
   },
   onUnload() {
     clearTimeout(this.leaving)
   },
   methods: {
+    /** Shows the user's avatar and nickname; a picture or a nickname the learner is changing here stays. */
+    takeFromUser() {
+      const user = currentUser()
+      if (!user) return
+      const avatar = user.avatar ?? ''
+      const nickname = user.user_nickname ?? ''
+      if (!this.imageSrc && this.avatarPath === this.taken.avatar) this.avatarPath = avatar
+      if (this.nickname === this.taken.nickname) this.nickname = nickname
+      this.taken = { avatar, nickname }
+    },
     async changeAvatar() {
       const kind = deviceKind()
       if (kind === 0) return

@@ -1,5 +1,6 @@
 import { emptyProfile, profileChoices, profileErrors, profileFrom, sexChoices, signatureTooLong, SIGNATURE_TOO_LONG, type ProfileErrors } from '../../account/profile'
-import { userParams } from '../../core/app'
+import { keepSignedInUser } from '../../account/stored-user'
+import { currentUser, globalData, userParams } from '../../core/app'
 import { showText } from '../../core/feedback'
 import { definePage } from '../../core/page'
 import { relaunch } from '../../router/navigate'
@@ -48,7 +49,11 @@ export default definePage({
       if (Object.keys(this.errors).length) return
       const outcome = await post('User.useredit', { ...userParams(), userinfo: { ...this.form } })
       if (outcome.kind === 'success' || outcome.kind === 'refused') showText(outcome.reply.data.msg)
-      if (outcome.kind === 'success') relaunch('pages/index')
+      if (outcome.kind !== 'success') return
+      // The saved nickname is the learner's from now on, on every page.
+      const user = currentUser()
+      if (user) keepSignedInUser(globalData(), { ...user, user_nickname: this.form.user_nickname })
+      relaunch('pages/index')
     },
   },
 })

@@ -1,6 +1,6 @@
 import { checkVersion, installedVersion } from '../../app/version'
-import { forgetSignedInUser } from '../../account/stored-user'
-import { globalData, userParams } from '../../core/app'
+import { signOutOnThisDevice } from '../../account/sign-out'
+import { userParams } from '../../core/app'
 import { showText } from '../../core/feedback'
 import { definePage } from '../../core/page'
 import { cacheSize, cacheSizeText, clearCache } from '../../platform/cache'
@@ -56,7 +56,7 @@ export default definePage({
       const outcome = await post('Login.deleteUser', userParams())
       if (outcome.kind === 'success') {
         showText('注销成功')
-        forgetSignedInUser(globalData())
+        signOutOnThisDevice()
         relaunch('pages/login/login')
       }
       else if (outcome.kind === 'refused') showText('注销失败')
@@ -64,7 +64,7 @@ export default definePage({
     signOut() {
       // The service is told, but the learner is signed out here whatever it answers.
       void post('Login.logout', userParams())
-      forgetSignedInUser(globalData())
+      signOutOnThisDevice()
       relaunch('pages/index')
     },
   },

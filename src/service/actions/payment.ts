@@ -47,8 +47,6 @@ declare module '../action-map' {
     'Course.GetMyBuy': { method: 'GET'; params: SignedIn; info: CourseItem[] }
     'Order.getMyOrder': { method: 'GET'; params: SignedIn & { status: number; pageSize: number; p: number }; info: CourseOrderItem[] }
     'Order.orderdetail': { method: 'GET'; params: SignedIn & { orderno: string }; info: CourseOrder[] }
-    /** The H5 payment stand-in settling an order with the service's sandbox. */
-    'Sandbox.pay': { method: 'POST'; params: SignedIn & { provider: string; order_info: string }; info: unknown }
   }
 }
 

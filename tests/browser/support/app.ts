@@ -1,23 +1,19 @@
 /**
  * Browser-test world: the local service serving the built H5 app on a free
- * loopback port, and Debian's Chromium driven by playwright-core at a phone
+ * loopback port, and Chromium (see ./browser.ts) driven by playwright-core at a phone
  * viewport. Nothing leaves loopback: every other request is refused.
  */
 import { existsSync, mkdirSync } from 'node:fs'
-import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startDevServer, type DevServer } from '../../../dev-service/server'
+import { findBrowser } from './browser'
 import { publicUser } from '../../../dev-service/seed/users'
+import { startSession } from '../../../dev-service/sessions'
 
 const appDir = fileURLToPath(new URL('../../../dist/build/h5/', import.meta.url))
 export const screenshotDir = fileURLToPath(new URL('../../../.artifacts/screenshots/', import.meta.url))
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
-}
 
 export interface AppSession {
   server: DevServer
@@ -51,9 +47,10 @@ export const ANDROID_USER_AGENT = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) Appl
 export async function startApp(options: StartOptions = {}): Promise<AppSession> {
   if (!existsSync(`${appDir}index.html`)) throw new Error('build the H5 app first (npm run build:h5)')
   const server = await startDevServer({ port: 0, appDir })
+  const found = await findBrowser()
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(options.args ?? [])],
+    executablePath: found.executablePath,
+    args: [...found.args, '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(options.args ?? [])],
   })
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN',
@@ -78,6 +75,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     async storeSignIn(userId = 1001) {
       const account = server.service.db.users.find(u => u.id === userId)
       if (!account) throw new Error(`no seeded account ${userId}`)
+      startSession(account)
       if (!page.url().startsWith(server.url)) await open()
       await page.evaluate((record) => {
         localStorage.setItem('userinfo', JSON.stringify({ type: 'object', data: record }))

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, type Harness } from '../../support/harness'
+import type { UserRecord } from '../../../src/account/user-record'
 import { FakeUni } from '../../support/fake-uni'
 import { mountPage } from '../../support/page'
 import { sort2url } from '../../../src/service/signing'
@@ -8,9 +9,11 @@ import password from '../../../src/pages/password/password'
 import { answerAll, lastSmsCode } from './support'
 
 let h: Harness
+/** The learner the test signed in (its token changes at each sign-in). */
+let user: UserRecord
 beforeEach(() => {
   h = createHarness()
-  h.signIn()
+  user = h.signIn()
   h.fake.startAt('/pages/my/my')
 })
 
@@ -33,7 +36,7 @@ describe('change of phone number', () => {
     page.vm.code = lastSmsCode(h)
     await page.vm.confirm()
     const params = FakeUni.params(h.fake.requestsFor('User.updmobile')[0])
-    expect(params).toEqual({ uid: '1001', token: 'tok-1001-a8f3', username: '13711112222', code: page.vm.code })
+    expect(params).toEqual({ uid: '1001', token: user.token, username: '13711112222', code: page.vm.code })
     expect(h.fake.loadings).toEqual([''])
     expect(h.fake.loading).toBe(false)
     expect(h.fake.toasts.at(-1)).toMatchObject({ title: '手机号更换成功', duration: 2000 })
@@ -96,7 +99,7 @@ describe('change of password', () => {
     const [request] = h.fake.requestsFor('User.restpwd')
     expect(request.method).toBe('POST')
     expect(request.url).not.toMatch(/123456|fresh-pass/)
-    expect(request.data).toEqual({ uid: '1001', token: 'tok-1001-a8f3', oldpwd: '123456', pwd: 'fresh-pass', repwd: 'fresh-pass' })
+    expect(request.data).toEqual({ uid: '1001', token: user.token, oldpwd: '123456', pwd: 'fresh-pass', repwd: 'fresh-pass' })
     expect(h.fake.toasts.at(-1)).toMatchObject({ title: '密码修改成功', duration: 2000 })
     expect(h.fake.stack.map(p => p.route)).toEqual(['pages/my/my'])
   })

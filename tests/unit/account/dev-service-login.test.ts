@@ -35,7 +35,7 @@ describe('signed sign-in actions of the local service', () => {
     vi.useFakeTimers()
     const code = await requestCode('13800000001')
     const signIn = () => call('Login.LoginByCode', { username: '13800000001', code, source: '3', sign: sign({ username: '13800000001' }) })
-    expect(await signIn()).toMatchObject({ code: 0, info: [{ id: 1001, token: 'tok-1001-a8f3' }] })
+    expect(await signIn()).toMatchObject({ code: 0, info: [{ id: 1001, token: expect.stringMatching(/^tok-/) }] })
     expect((await signIn()).code).not.toBe(0)
 
     const late = await requestCode('13800000001')
@@ -58,5 +58,40 @@ describe('signed sign-in actions of the local service', () => {
     const reply = await call('Login.Login', { username: '13800000001', pass: '123456' }, 'POST')
     expect(reply.code).toBe(0)
     expect(reply.info).toEqual([expect.not.objectContaining({ pass: expect.anything() })])
+  })
+})
+
+describe('sign-in tokens of the local service', () => {
+  const passwordSignIn = async (username = '13800000001') => {
+    const reply = await call('Login.Login', { username, pass: '123456' }, 'POST')
+    return (reply.info as Array<{ id: number; token: string }>)[0]
+  }
+  const payList = (uid: number, token: string) => call('Cart.GetPayList', { uid: String(uid), token }, 'POST')
+
+  it('holds no token for an account nobody has signed in as', async () => {
+    expect(service.db.users.every(u => u.token === '')).toBe(true)
+    expect((await payList(1001, '')).code).toBe(700)
+  })
+
+  it('issues a new token at each sign-in; the one before stops working', async () => {
+    const first = await passwordSignIn()
+    const second = await passwordSignIn()
+    expect(second.token).not.toBe(first.token)
+    expect((await payList(1001, first.token)).code).toBe(700)
+    expect((await payList(1001, second.token)).code).toBe(0)
+  })
+
+  it('retires the token at sign-out', async () => {
+    const { id, token } = await passwordSignIn()
+    expect((await call('Login.logout', { uid: String(id), token }, 'POST')).code).toBe(0)
+    expect((await payList(id, token)).code).toBe(700)
+  })
+
+  it('takes a token only as text, and only the learner\'s own', async () => {
+    const mine = await passwordSignIn()
+    const theirs = await passwordSignIn('13800000002')
+    expect((await payList(1001, theirs.token)).code).toBe(700)
+    const response = await service.handle({ method: 'POST', query: { s: 'Cart.GetPayList' }, headers: {}, body: { uid: 1001, token: { toString: null, valueOf: mine.token } } })
+    expect((response.body as { data: { code: number } }).data.code).toBe(700)
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { createHarness, type Harness } from '../../support/harness'
+import type { UserRecord } from '../../../src/account/user-record'
 import { FakeUni } from '../../support/fake-uni'
 import { mountPage } from '../../support/page'
 import feedback from '../../../src/pages/yijian-fankui/yijian-fankui'
@@ -12,6 +13,8 @@ import { startDevServer, type DevServer } from '../../../dev-service/server'
 import { answerAll } from './support'
 
 let h: Harness
+/** The learner the test signed in (its token changes at each sign-in). */
+let user: UserRecord
 beforeEach(() => {
   h = createHarness()
   h.fake.startAt('/pages/my/my')
@@ -22,14 +25,14 @@ afterEach(() => vi.useRealTimers())
 describe('feedback page', () => {
   it('sends the text and the picture links, then goes back 500 ms later', async () => {
     vi.useFakeTimers()
-    h.signIn()
+    user = h.signIn()
     const page = mountPage(feedback)
     await page.open()
     Object.assign(page.vm, { content: '视频卡顿', imgPath: ['http://h/uploads/b.png', 'http://h/uploads/a.png'] })
     await page.vm.submit()
     const [request] = h.fake.requestsFor('Feedback.Add')
     expect(request.method).toBe('POST')
-    expect(request.data).toEqual({ uid: '1001', token: 'tok-1001-a8f3', thumb: '["http://h/uploads/b.png","http://h/uploads/a.png"]', content: '视频卡顿', type: 1 })
+    expect(request.data).toEqual({ uid: '1001', token: user.token, thumb: '["http://h/uploads/b.png","http://h/uploads/a.png"]', content: '视频卡顿', type: 1 })
     expect(h.fake.lastToast).toBe('提交成功，感谢您的反馈')
     await vi.advanceTimersByTimeAsync(499)
     expect(h.fake.currentRoute).toBe('pages/yijian-fankui/yijian-fankui')
@@ -40,7 +43,7 @@ describe('feedback page', () => {
 
   it('sends one feedback for a double tap, and leaves nothing behind when closed before going back', async () => {
     vi.useFakeTimers()
-    h.signIn()
+    user = h.signIn()
     const page = mountPage(feedback)
     page.vm.content = '视频卡顿'
     await Promise.all([page.vm.submit(), page.vm.submit()])
@@ -52,7 +55,7 @@ describe('feedback page', () => {
   })
 
   it('sends "[]" without pictures, and a text of spaces is not empty', async () => {
-    h.signIn()
+    user = h.signIn()
     const page = mountPage(feedback)
     page.vm.content = '   '
     await page.vm.submit()
@@ -60,14 +63,14 @@ describe('feedback page', () => {
   })
 
   it('does nothing for an empty text', async () => {
-    h.signIn()
+    user = h.signIn()
     const page = mountPage(feedback)
     await page.vm.submit()
     expect(h.fake.requests).toEqual([])
   })
 
   it('keeps text and pictures on a refusal; "网络错误" without a reply', async () => {
-    h.signIn()
+    user = h.signIn()
     const page = mountPage(feedback)
     Object.assign(page.vm, { content: 'x', imgPath: ['l'] })
     answerAll(h, { ret: 200, data: { code: 1, msg: '提交太频繁', info: [] } })

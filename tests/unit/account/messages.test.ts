@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../support/harness'
+import type { UserRecord } from '../../../src/account/user-record'
 import { FakeUni } from '../../support/fake-uni'
 import { mountPage } from '../../support/page'
 import msg from '../../../src/pages/msg/msg'
@@ -9,6 +10,8 @@ import { readQuery } from '../../../src/router/navigate'
 import { answerAll } from './support'
 
 let h: Harness
+/** The learner the test signed in (its token changes at each sign-in). */
+let user: UserRecord
 beforeEach(() => {
   h = createHarness()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -42,7 +45,7 @@ describe('messages tab', () => {
   })
 
   it('signed in: the notices entry shows "暂无系统消息" only while there are none', async () => {
-    h.signIn()
+    user = h.signIn()
     const page = mountPage(msg)
     await page.open()
     expect(page.vm.noSystemNotices).toBe(false)
@@ -53,7 +56,7 @@ describe('messages tab', () => {
   })
 
   it('asks for the summary once per life of the tab and offsets the title by the safe area', async () => {
-    h.signIn()
+    user = h.signIn()
     h.fake.systemInfo.safeArea = { top: 44 }
     const page = mountPage(msg)
     await page.open()
@@ -64,7 +67,7 @@ describe('messages tab', () => {
   })
 
   it('keeps "暂无系统消息" when the summary fails', async () => {
-    h.signIn()
+    user = h.signIn()
     h.fake.requestHandler = undefined
     const page = mountPage(msg)
     await page.open()
@@ -86,11 +89,11 @@ describe('message list', () => {
   })
 
   it('lists the messages of the kind under the title it is given, formatted and cleaned', async () => {
-    h.signIn()
+    user = h.signIn()
     const page = mountPage(msglist)
     await page.load({ type: '0', title: encodeURIComponent('系统通知') })
     expect(h.fake.calls.find(c => c.api === 'setNavigationBarTitle')!.options).toMatchObject({ title: '系统通知' })
-    expect(FakeUni.params(h.fake.requestsFor('Message.GetList')[0])).toEqual({ uid: '1001', token: 'tok-1001-a8f3', type: '0', lastid: '0' })
+    expect(FakeUni.params(h.fake.requestsFor('Message.GetList')[0])).toEqual({ uid: '1001', token: user.token, type: '0', lastid: '0' })
     expect(page.vm.list.map(m => m.addtime)).toEqual(['2026-03-05 18:30', '2026-03-01 09:00'])
     expect(page.vm.list[1].content).toContain('<strong>途学课堂</strong>')
     expect(page.vm.showEmpty).toBe(false)
@@ -104,7 +107,7 @@ describe('message list', () => {
   })
 
   it('shows the empty state of the kind for an empty list or another failing code', async () => {
-    h.signIn()
+    user = h.signIn()
     const page = mountPage(msglist)
     await page.load({ type: '3', title: '购物消息' })
     expect(page.vm.list).toHaveLength(1)

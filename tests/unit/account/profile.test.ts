@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../support/harness'
+import type { UserRecord } from '../../../src/account/user-record'
 import { FakeUni } from '../../support/fake-uni'
 import { mountPage } from '../../support/page'
 import mine from '../../../src/pages/mine/mine'
@@ -9,6 +10,8 @@ import { signatureTooLong } from '../../../src/account/profile'
 import { answerAll } from './support'
 
 let h: Harness
+/** The learner the test signed in (its token changes at each sign-in). */
+let user: UserRecord
 beforeEach(() => {
   h = createHarness()
   h.fake.startAt('/pages/my/my')
@@ -21,19 +24,19 @@ function openForm(query: Record<string, string> = {}) {
 
 describe('profile form', () => {
   beforeEach(() => {
-    h.signIn()
+    user = h.signIn()
   })
 
   it('fills the twelve fields from the service and sends them whole as a nested record', async () => {
     const page = openForm()
     await page.open()
-    expect(FakeUni.params(h.fake.requestsFor('Teacher_User.GetBaseInfoUniapp')[0])).toEqual({ uid: '1001', token: 'tok-1001-a8f3' })
+    expect(FakeUni.params(h.fake.requestsFor('Teacher_User.GetBaseInfoUniapp')[0])).toEqual({ uid: '1001', token: user.token })
     expect(page.vm.form).toMatchObject({ user_nickname: '小明同学', sex: '1', relation: '母亲', birthday: '2006-09-01', income: '' })
     page.vm.form.zy = '高中生'
     await page.vm.submit()
     const [request] = h.fake.requestsFor('User.useredit')
     expect(request.method).toBe('POST')
-    expect(request.data).toEqual({ uid: '1001', token: 'tok-1001-a8f3', userinfo: { ...page.vm.form } })
+    expect(request.data).toEqual({ uid: '1001', token: user.token, userinfo: { ...page.vm.form } })
     expect(Object.keys((request.data as { userinfo: object }).userinfo)).toHaveLength(12)
     expect(h.fake.lastToast).toBe('保存成功')
     expect(h.fake.stack.map(p => p.route)).toEqual(['pages/index'])
@@ -46,7 +49,7 @@ describe('profile form', () => {
     await page.vm.submit()
     for (const request of h.fake.requests) {
       expect(request.url.startsWith(h.fake.globalData.site_url)).toBe(true)
-      expect(FakeUni.params(request)).toMatchObject({ uid: '1001', token: 'tok-1001-a8f3' })
+      expect(FakeUni.params(request)).toMatchObject({ uid: '1001', token: user.token })
     }
   })
 
@@ -150,7 +153,7 @@ describe('avatar and nickname page', () => {
   }
 
   beforeEach(() => {
-    h.signIn()
+    user = h.signIn()
   })
 
   it('shows the signed-in learner, not the query', async () => {
@@ -159,18 +162,47 @@ describe('avatar and nickname page', () => {
     expect(page.vm.avatarPath).toBe('/static/demo/avatar-1.png')
   })
 
+  it('shows the nickname the profile form saved, and saves what it shows', async () => {
+    const form = mountPage(mine)
+    await form.open()
+    await h.settle()
+    form.vm.form = { ...form.vm.form, user_nickname: '新名字', birthday: '2010-01-01' }
+    await form.vm.submit()
+    expect(h.fake.storage.get('userinfo')).toMatchObject({ user_nickname: '新名字', token: user.token })
+    const page = await openAvatarPage()
+    expect(page.vm.nickname).toBe('新名字')
+    await page.vm.save()
+    expect(JSON.parse(FakeUni.params(h.fake.requestsFor('User.UpUserInfo')[0]).fields as string)).toMatchObject({ user_nickname: '新名字' })
+    expect(h.service.db.users.find(u => u.id === 1001)!.user_nickname).toBe('新名字')
+    // Leaves no going-back timer behind for the next test.
+    await page.unload()
+  })
+
+  it('reads the user again when it shows, keeping what the learner changed here', async () => {
+    const page = await openAvatarPage()
+    h.fake.globalData.userinfo = { ...user, user_nickname: '改过了', avatar: '/static/demo/avatar-2.png' }
+    await page.hide()
+    await page.show()
+    expect(page.vm).toMatchObject({ nickname: '改过了', avatarPath: '/static/demo/avatar-2.png' })
+    page.vm.nickname = '我自己改的'
+    h.fake.globalData.userinfo = { ...user, user_nickname: '又改了' }
+    await page.hide()
+    await page.show()
+    expect(page.vm.nickname).toBe('我自己改的')
+  })
+
   it('saves a new nickname without a picture, updates the stored user and goes back 150 ms later', async () => {
     vi.useFakeTimers()
     const page = await openAvatarPage()
     page.vm.nickname = ''
     await page.vm.save()
     const params = FakeUni.params(h.fake.requestsFor('User.UpUserInfo')[0])
-    expect(params).toMatchObject({ uid: '1001', token: 'tok-1001-a8f3', imageSrc: '' })
+    expect(params).toMatchObject({ uid: '1001', token: user.token, imageSrc: '' })
     expect(JSON.parse(params.fields as string)).toEqual({ user_nickname: '', avatar: '/static/demo/avatar-1.png' })
     expect(h.fake.lastToast).toBe('修改成功')
     expect(h.fake.globalData.userinfo).toMatchObject({ user_nickname: '', id: 1001 })
     await h.settle()
-    expect(h.fake.storage.get('userinfo')).toMatchObject({ user_nickname: '', token: 'tok-1001-a8f3' })
+    expect(h.fake.storage.get('userinfo')).toMatchObject({ user_nickname: '', token: user.token })
     await vi.advanceTimersByTimeAsync(149)
     expect(h.fake.currentRoute).toBe('pages/edit_user/edit_user')
     await vi.advanceTimersByTimeAsync(1)

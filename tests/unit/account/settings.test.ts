@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../support/harness'
+import type { UserRecord } from '../../../src/account/user-record'
 import { mountPage } from '../../support/page'
 import setting from '../../../src/pages/setting/setting'
 import { cacheSizeText } from '../../../src/platform/cache'
 import { answerAll } from './support'
 
 let h: Harness
+/** The learner the test signed in (its token changes at each sign-in). */
+let user: UserRecord
 let cacheBytes: number
 let clearWorks: boolean
 beforeEach(() => {
@@ -106,13 +109,13 @@ describe('settings page', () => {
 
   describe('sign-out', () => {
     it('tells the service, forgets the user and the shipping address, and relaunches the home tab at once', async () => {
-      h.signIn()
+      user = h.signIn()
       h.fake.globalData.addressData = { id: 1, name: '小明', mobile: '13800000001', addr: '北京', isdef: 1 }
       h.fake.storage.set('addressData', h.fake.globalData.addressData)
       const page = await openSettings()
       h.fake.networkHangs = true
       page.vm.signOut()
-      expect(h.fake.requestsFor('Login.logout')[0].data).toEqual({ uid: '1001', token: 'tok-1001-a8f3' })
+      expect(h.fake.requestsFor('Login.logout')[0].data).toEqual({ uid: '1001', token: user.token })
       expect(h.fake.globalData.userinfo).toBe('')
       expect(h.fake.globalData.addressData).toBe('')
       expect([...h.fake.storage.keys()]).toEqual([])
@@ -127,22 +130,22 @@ describe('settings page', () => {
     })
 
     it('ends the token on the service', async () => {
-      h.signIn()
+      user = h.signIn()
       const page = await openSettings()
       page.vm.signOut()
       await h.settle()
-      expect(h.service.db.users.find(u => u.id === 1001)?.token).not.toBe('tok-1001-a8f3')
+      expect(h.service.db.users.find(u => u.id === 1001)?.token).not.toBe(user.token)
     })
   })
 
   describe('account deletion', () => {
     it('asks, deletes the account with its token and relaunches the sign-in page', async () => {
-      h.signIn()
+      user = h.signIn()
       h.fake.globalData.addressData = { id: 1, name: '小明', mobile: '13800000001', addr: '北京', isdef: 1 }
       const page = await openSettings()
       await page.vm.deleteAccount()
       expect(h.fake.modals[0]).toMatchObject({ title: '注销后无法恢复，确定要注销吗？', content: '' })
-      expect(h.fake.requestsFor('Login.deleteUser')[0]).toMatchObject({ method: 'POST', data: { uid: '1001', token: 'tok-1001-a8f3' } })
+      expect(h.fake.requestsFor('Login.deleteUser')[0]).toMatchObject({ method: 'POST', data: { uid: '1001', token: user.token } })
       expect(h.fake.lastToast).toBe('注销成功')
       expect(h.fake.globalData).toMatchObject({ userinfo: '', addressData: '' })
       expect(h.fake.storage.has('userinfo')).toBe(false)
@@ -151,7 +154,7 @@ describe('settings page', () => {
     })
 
     it('cancel ends it', async () => {
-      h.signIn()
+      user = h.signIn()
       const page = await openSettings()
       h.fake.modalAnswers.push({ confirm: false })
       await page.vm.deleteAccount()
@@ -159,7 +162,7 @@ describe('settings page', () => {
     })
 
     it('a refusal shows "注销失败" and keeps the learner signed in', async () => {
-      h.signIn()
+      user = h.signIn()
       const page = await openSettings()
       answerAll(h, { ret: 200, data: { code: '1', msg: 'x', info: [] } })
       await page.vm.deleteAccount()
@@ -176,7 +179,7 @@ describe('settings page', () => {
     })
 
     it('without a reply shows nothing and changes nothing', async () => {
-      h.signIn()
+      user = h.signIn()
       const page = await openSettings()
       h.fake.requestHandler = undefined
       await Promise.all([page.vm.deleteAccount(), h.settle()])

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../support/harness'
+import type { UserRecord } from '../../../src/account/user-record'
 import type { RequestHandler } from '../../support/fake-uni'
 import { onAppLaunch, prepareApp, restoreStoredState } from '../../../src/app/startup'
 import { chatClient, resetChatClient } from '../../../src/chat/client'
 import { FakeUni } from '../../support/fake-uni'
 
 let h: Harness
+/** The learner the test signed in (its token changes at each sign-in). */
+let user: UserRecord
 let service: RequestHandler
 beforeEach(() => {
   h = createHarness()
@@ -60,7 +63,7 @@ describe('launch hook', () => {
     // Opened on the entry page: relaunching would only draw it a second time.
     ['pages/index', []],
   ])('with a stored user, opened on %s, relaunches the entry page (%j) before the credentials arrive, then signs in to chat', async (path, relaunches) => {
-    const user = h.signIn()
+    user = h.signIn()
     const hold = holdReplies('Login.getInfo')
     onAppLaunch({ path })
     expect(h.fake.navigations).toEqual(relaunches)
@@ -76,7 +79,7 @@ describe('launch hook', () => {
   })
 
   it('stays signed out of chat, silently, when the stored token is refused', async () => {
-    h.signIn()
+    user = h.signIn()
     h.fake.storage.set('userinfo', { id: 1001, token: 'stale' })
     onAppLaunch({})
     await h.settle()
@@ -94,7 +97,7 @@ describe('launch hook', () => {
   })
 
   it('checks the version in every case', async () => {
-    h.signIn()
+    user = h.signIn()
     onAppLaunch({})
     await h.settle()
     expect(h.fake.requests.filter(r => r.url.endsWith('/xsupdate.json'))).toHaveLength(1)

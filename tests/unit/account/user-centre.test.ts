@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, type Harness } from '../../support/harness'
+import type { UserRecord } from '../../../src/account/user-record'
 import { FakeUni } from '../../support/fake-uni'
 import { mountPage } from '../../support/page'
 import my, { DEFAULT_AVATAR, menuTarget } from '../../../src/pages/my/my'
@@ -7,6 +8,8 @@ import { readQuery } from '../../../src/router/navigate'
 import { actionsSent } from './support'
 
 let h: Harness
+/** The learner the test signed in (its token changes at each sign-in). */
+let user: UserRecord
 beforeEach(() => {
   h = createHarness()
   h.fake.startAt('/pages/my/my')
@@ -63,12 +66,12 @@ describe('user centre, signed out', () => {
 
 describe('user centre, signed in', () => {
   beforeEach(() => {
-    h.signIn()
+    user = h.signIn()
   })
 
   it('shows the head, counts and menu of the record', async () => {
     const page = await openCentre()
-    expect(FakeUni.params(h.fake.requestsFor('User.GetBaseInfoUniapp')[0])).toEqual({ uid: '1001', token: 'tok-1001-a8f3' })
+    expect(FakeUni.params(h.fake.requestsFor('User.GetBaseInfoUniapp')[0])).toEqual({ uid: '1001', token: user.token })
     expect(page.vm.signedInLook).toBe(true)
     expect(page.vm.record.user_nickname).toBe('小明同学')
     expect([page.vm.follows, page.vm.fans, page.vm.likecount]).toEqual([3, 0, 12])
@@ -84,7 +87,7 @@ describe('user centre, signed in', () => {
     const opened = h.fake.currentPage!
     expect(opened.route).toBe('pages/mine/mine')
     expect(readQuery(opened.options)).toEqual({ uid: '1001', url: h.fake.globalData.site_url, weburl: h.fake.globalData.site_h5url })
-    expect(h.fake.navigations.at(-1)!.url).not.toContain('tok-1001')
+    expect(h.fake.navigations.at(-1)!.url).not.toContain(user.token)
   })
 
   it('opens the avatar page from the avatar and the arrow with the record\'s fields', async () => {

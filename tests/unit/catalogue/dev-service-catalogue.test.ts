@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createEducationService } from '../../../dev-service/service'
 import { profileOf } from '../../../dev-service/seed/teachers'
+import { signInAt } from '../../support/harness'
 
 const service = createEducationService()
 
@@ -56,8 +57,7 @@ describe('local service: the catalogue', () => {
   })
 
   it('checks a sign-in: 0 for a valid token, 700 with a message otherwise', async () => {
-    const user = service.db.users[0]
-    expect((await ask('User.Iftoken', { uid: String(user.id), token: user.token }, 'POST')).data.code).toBe(0)
+    expect((await ask('User.Iftoken', signInAt(service), 'POST')).data.code).toBe(0)
     expect((await ask('User.Iftoken', { uid: '', token: '' }, 'POST')).data).toMatchObject({ code: 700, msg: '登录已过期，请重新登录' })
   })
 

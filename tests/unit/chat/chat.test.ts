@@ -1,15 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, type Harness } from '../../support/harness'
+import { createHarness, signInAt, type Harness } from '../../support/harness'
 import { mountPage } from '../../support/page'
 import { FakeUni } from '../../support/fake-uni'
 import { chatClient, resetChatClient } from '../../../src/chat/client'
-import { signInToChat } from '../../../src/chat/sign-in'
+import { signInToChat, signOutOfChat } from '../../../src/chat/sign-in'
 import { createChat, POLL_MS } from '../../../src/chat/stand-in'
 import { c2c, peerOf, type ChatClient } from '../../../src/chat/types'
 import { post } from '../../../src/service/transport'
 import conversationPage from '../../../src/pages/chat/conversation'
 import chatPage, { SEND_FAILED } from '../../../src/pages/chat/chat'
 import indexPage from '../../../src/pages/index'
+import settingPage from '../../../src/pages/setting/setting'
+import { deployment } from '../../../src/settings/deployment'
+
+// The vendor's chat SDK, as far as the app uses it.
+const sdk = vi.hoisted(() => ({
+  setLogLevel: vi.fn(), registerPlugin: vi.fn(), on: vi.fn(),
+  login: vi.fn(async () => ({ data: {} })), logout: vi.fn(async () => ({ data: {} })),
+  getConversationList: vi.fn(async () => ({ data: { conversationList: [] } })),
+}))
+vi.mock('@tencentcloud/chat', () => ({
+  default: { create: () => sdk, EVENT: { MESSAGE_RECEIVED: 'm', CONVERSATION_LIST_UPDATED: 'c', SDK_NOT_READY: 'n', KICKED_OUT: 'k' }, TYPES: { CONV_C2C: 'C2C', MSG_TEXT: 'TIMTextElem' } },
+}))
+vi.mock('tim-upload-plugin', () => ({ default: {} }))
 
 let h: Harness
 beforeEach(() => {
@@ -24,8 +37,7 @@ afterEach(() => {
 
 /** A chat client of its own, signed in as the seeded account with this phone number. */
 async function signedInClient(mobile: string): Promise<ChatClient> {
-  const account = h.service.db.users.find(u => u.mobile === mobile)!
-  const outcome = await post('Login.getInfo', { uid: String(account.id), token: account.token })
+  const outcome = await post('Login.getInfo', signInAt(h.service, mobile))
   if (outcome.kind !== 'success') throw new Error('no credentials')
   const { appid, uid, sign } = outcome.reply.data.info!
   const client = createChat()
@@ -76,10 +88,15 @@ describe('chat sign-in', () => {
 })
 
 describe('conversations of the stand-in', () => {
-  it('holds the seeded conversation of learner 1001 with 王老师', async () => {
+  it('holds the seeded conversations of learner 1001, with 王老师 and with the other demo learner', async () => {
     const learner = await signedInClient('13800000001')
-    const [row] = await learner.conversations()
-    expect(row).toMatchObject({ conversationID: 'C2C2001', peerID: '2001', peerName: '王老师', unread: 1 })
+    const rows = await learner.conversations()
+    expect(rows).toMatchObject([
+      { conversationID: 'C2C2001', peerID: '2001', peerName: '王老师', unread: 1 },
+      { conversationID: 'C2C1002', peerID: '1002', peerName: '小红同学', unread: 0 },
+    ])
+    const other = await signedInClient('13800000002')
+    expect(await other.conversations()).toMatchObject([{ conversationID: 'C2C1001', peerName: '小明同学' }])
   })
 
   it('lets two learners exchange messages, each seeing its own side', async () => {
@@ -90,10 +107,10 @@ describe('conversations of the stand-in', () => {
     const [row] = await b.conversations()
     expect(row).toMatchObject({ conversationID: 'C2C1001', peerName: '小明同学', lastText: '你好，一起复习吗？', unread: 1 })
     const messages = await b.open('C2C1001')
-    expect(messages.map(m => [m.text, m.mine])).toEqual([['你好，一起复习吗？', false]])
+    expect(messages.map(m => [m.text, m.mine])).toEqual([['小明，今晚一起听直播课吗？', true], ['你好，一起复习吗？', false]])
     expect((await b.conversations())[0].unread).toBe(0)
     await b.sendText('C2C1001', '好的')
-    expect((await a.open('C2C1002')).map(m => [m.text, m.mine])).toEqual([['你好，一起复习吗？', true], ['好的', false]])
+    expect((await a.open('C2C1002')).map(m => [m.text, m.mine])).toEqual([['小明，今晚一起听直播课吗？', false], ['你好，一起复习吗？', true], ['好的', false]])
   })
 
   it('tells a listener about a new message by polling', async () => {
@@ -135,7 +152,10 @@ describe('chat tab and chat page', () => {
     h.fake.startAt('/pages/chat/conversation')
     const tab = mountPage(conversationPage)
     await tab.show()
-    expect(tab.vm.rows.map(r => [r.conversationID, r.peerName, r.lastText])).toEqual([['C2C2001', '王老师', '没问题，先把第二课的笔记再看一遍，我们晚上一起讲。']])
+    expect(tab.vm.rows.map(r => [r.conversationID, r.peerName, r.lastText])).toEqual([
+      ['C2C2001', '王老师', '没问题，先把第二课的笔记再看一遍，我们晚上一起讲。'],
+      ['C2C1002', '小红同学', '小明，今晚一起听直播课吗？'],
+    ])
     tab.vm.openConversation('C2C2001')
     await h.settle()
     expect(h.fake.currentPage).toMatchObject({ route: 'pages/chat/chat', options: { conversationID: 'C2C2001' } })
@@ -182,10 +202,93 @@ describe('chat tab and chat page', () => {
     await signInToChat(h.signIn())
     const page = mountPage(chatPage)
     await page.load({ conversationID: 'C2C2001' })
+    await page.show()
     h.fake.requestHandler = async () => ({ statusCode: 200, data: { ret: 200, data: { code: 1, msg: 'x', info: [] } } })
     page.vm.draft = '在吗'
     await page.vm.send()
     expect(page.vm.draft).toBe('在吗')
     expect(h.fake.lastToast).toBe(SEND_FAILED)
+  })
+})
+
+describe('signing out of the chat with the learner', () => {
+  async function signedInWithChat() {
+    await signInToChat(h.signIn())
+    expect(chatClient().userID).toBe('1001')
+    h.fake.startAt('/pages/chat/conversation')
+    const tab = mountPage(conversationPage)
+    await tab.show()
+    expect(tab.vm.rows).toHaveLength(2)
+    const page = mountPage(chatPage)
+    await page.load({ conversationID: 'C2C2001' })
+    await page.show()
+    expect(page.vm.messages).toHaveLength(3)
+    return { tab, page }
+  }
+
+  it.each([
+    ['"退出账号"', (vm: { signOut(): void }) => vm.signOut()],
+    ['account deletion', (vm: { deleteAccount(): Promise<void> }) => vm.deleteAccount()],
+  ])('%s leaves the chat tab and the chat page signed out, and sends nothing as the old learner', async (_case, end) => {
+    const { tab, page } = await signedInWithChat()
+    const settings = mountPage(settingPage)
+    await settings.open()
+    await end(settings.vm as never)
+    await h.settle()
+    expect(chatClient().userID).toBeUndefined()
+    expect(tab.vm).toMatchObject({ signedIn: false, signedOut: true, rows: [] })
+    expect(page.vm).toMatchObject({ signedIn: false, messages: [] })
+    const sentBefore = h.service.db.chatMessages.length
+    page.vm.draft = '我还是小明'
+    await page.vm.send()
+    expect(h.service.db.chatMessages).toHaveLength(sentBefore)
+    expect(h.fake.requestsFor('DevChat.send')).toHaveLength(0)
+    tab.vm.openSignIn()
+    await h.settle()
+    expect(h.fake.currentRoute).toBe('pages/login/login')
+    await tab.unload()
+    await page.unload()
+  })
+
+  it('a chat sign-in still waiting for its credentials at sign-out never completes', async () => {
+    const serve = h.fake.requestHandler!
+    const held: Array<() => void> = []
+    h.fake.requestHandler = record => record.url.includes('Login.getInfo') ? new Promise(done => held.push(() => done(serve(record)))) : serve(record)
+    const pending = signInToChat(h.signIn())
+    await h.settle()
+    const settings = mountPage(settingPage)
+    await settings.open()
+    settings.vm.signOut()
+    held.forEach(release => release())
+    await pending
+    await h.settle()
+    expect(chatClient().userID).toBeUndefined()
+  })
+})
+
+describe('the chat client of a deployment', () => {
+  const kept = deployment.chatAppId
+  afterEach(() => {
+    deployment.chatAppId = kept
+    resetChatClient()
+  })
+
+  it('chats through the stand-in when no chat app is named', async () => {
+    deployment.chatAppId = ''
+    await signInToChat(h.signIn())
+    expect(h.fake.requestsFor('DevChat.signIn')).toHaveLength(1)
+  })
+
+  it('chats through the vendor\'s SDK wherever a chat app is named, and signs it out again', async () => {
+    deployment.chatAppId = '1400123456'
+    resetChatClient()
+    await signInToChat(h.signIn())
+    expect(h.fake.requestsFor('DevChat.signIn')).toHaveLength(0)
+    expect(sdk.login).toHaveBeenCalledWith({ userID: '1001', userSig: expect.any(String) })
+    expect(chatClient().userID).toBe('1001')
+    await signOutOfChat()
+    expect(sdk.logout).toHaveBeenCalledTimes(1)
+    expect(chatClient().userID).toBeUndefined()
+    await expect(chatClient().conversations()).rejects.toThrow()
   })
 })

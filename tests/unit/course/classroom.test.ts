@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, serviceHandler, type Harness } from '../../support/harness'
+import { createHarness, serviceHandler, signInAt, type Harness } from '../../support/harness'
 import { FakeUni, type RequestRecord } from '../../support/fake-uni'
 import { mountPage } from '../../support/page'
 import { classroomEntryFields, classroomPageUrl, enterClassroom, ENTERING_TEXT } from '../../../src/course/classroom'
@@ -59,9 +59,9 @@ describe('classroom entry', () => {
     expect(page.entering).toBe(false)
 
     const [register] = h.fake.requestsFor('Home.RegisterUser')
-    expect(FakeUni.params(register)).toEqual({ OriginId: 'aa1001', uid: '1001', token: 'tok-1001-a8f3' })
+    expect(FakeUni.params(register)).toEqual({ OriginId: 'aa1001', uid: '1001', token: user().token })
     const [login] = h.fake.requestsFor('Home.LoginUser')
-    expect(FakeUni.params(login)).toEqual({ UserId: 'tv1001', uid: '1001', token: 'tok-1001-a8f3' })
+    expect(FakeUni.params(login)).toEqual({ UserId: 'tv1001', uid: '1001', token: user().token })
     const token = h.service.db.classroom.tokens[0].token
     expect(h.fake.currentRoute).toBe('packageB/pages/txroom/txroom')
     expect(h.fake.currentPage?.options).toEqual({ userid: 'tv1001', token, room: '10086' })
@@ -158,7 +158,10 @@ describe('local classroom service', () => {
     const response = await h.service.handle({ method: 'POST', query: { s: action }, headers: {}, body })
     return response.body as { ret: number; data: Record<string, unknown> }
   }
-  const learner = { uid: '1001', token: 'tok-1001-a8f3' }
+  let learner: { uid: string; token: string }
+  beforeEach(() => {
+    learner = signInAt(h.service)
+  })
 
   it('issues an account and a token to the signed-in owner of uid', async () => {
     const registered = await call('Home.RegisterUser', { ...learner, OriginId: 'aa1001' })
@@ -169,14 +172,14 @@ describe('local classroom service', () => {
   })
 
   it.each([
-    ['a wrong sign-in token', 'Home.RegisterUser', { uid: '1001', token: 'guess', OriginId: 'aa1001' }],
-    ['no sign-in token', 'Home.RegisterUser', { uid: '1001', OriginId: 'aa1001' }],
-    ["another learner's origin id", 'Home.RegisterUser', { ...learner, OriginId: 'aa1002' }],
-    ['an unregistered account', 'Home.LoginUser', { ...learner, UserId: 'tv1001' }],
-    ["another learner's account", 'Home.LoginUser', { ...learner, UserId: 'tv1002' }],
+    ['a wrong sign-in token', 'Home.RegisterUser', () => ({ uid: '1001', token: 'guess', OriginId: 'aa1001' })],
+    ['no sign-in token', 'Home.RegisterUser', () => ({ uid: '1001', OriginId: 'aa1001' })],
+    ["another learner's origin id", 'Home.RegisterUser', () => ({ ...learner, OriginId: 'aa1002' })],
+    ['an unregistered account', 'Home.LoginUser', () => ({ ...learner, UserId: 'tv1001' })],
+    ["another learner's account", 'Home.LoginUser', () => ({ ...learner, UserId: 'tv1002' })],
   ])('refuses %s with a ret other than 200', async (_case, action, body) => {
     h.service.db.classroom.accounts[1002] = 'tv1002'
-    const answer = await call(action, body)
+    const answer = await call(action, body())
     expect(answer.ret).not.toBe(200)
     expect(answer.data.UserId ?? answer.data.Token).toBeUndefined()
   })

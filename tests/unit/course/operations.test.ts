@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../support/harness'
+import type { UserRecord } from '../../../src/account/user-record'
 import { FakeUni } from '../../support/fake-uni'
 import {
   buy, checkCoursePassword, focus, followLabelFields, getPingjia, getTeacherInfo, gokf, goindex, goshop, reviewFields, setLogin,
@@ -9,6 +10,8 @@ import { readQuery } from '../../../src/router/navigate'
 import { parseQueryList } from '../../../src/router/query-record'
 
 let h: Harness
+/** The learner the test signed in (its token changes at each sign-in). */
+let user: UserRecord
 beforeEach(() => {
   h = createHarness()
   h.fake.startAt('/packageB/pages/courseinfo/courseinfo?courseid=1')
@@ -24,7 +27,7 @@ function routes() {
 
 describe('setLogin', () => {
   it('is true for a signed-in learner and shows nothing', () => {
-    h.signIn()
+    user = h.signIn()
     expect(setLogin()).toBe(true)
     expect(h.fake.modals).toHaveLength(0)
   })
@@ -47,7 +50,7 @@ describe('setLogin', () => {
 
 describe('follow label', () => {
   beforeEach(() => {
-    h.signIn()
+    user = h.signIn()
   })
 
   it.each([['1', '已关注', true], [1, '已关注', true], ['0', '+ 关注', false], ['', '+ 关注', false]])('Teacher.GetHome isattent %j gives %s', async (isattent, text, followed) => {
@@ -56,7 +59,7 @@ describe('follow label', () => {
     const record = await getTeacherInfo(page, 2001)
     expect(page).toEqual({ followText: text, followed })
     expect(record?.room).toBe(0)
-    expect(FakeUni.params(h.fake.requests[0])).toMatchObject({ uid: '1001', token: 'tok-1001-a8f3', touid: '2001' })
+    expect(FakeUni.params(h.fake.requests[0])).toMatchObject({ uid: '1001', token: user.token, touid: '2001' })
   })
 
   it('keeps the label when the lookup fails', async () => {
@@ -95,7 +98,7 @@ describe('follow label', () => {
     const error = vi.spyOn(console, 'error')
     h.fake.requestHandler = undefined
     await focus(followLabelFields(), 2001)
-    for (const spy of [log, warn, error]) expect(JSON.stringify(spy.mock.calls)).not.toContain('tok-1001')
+    for (const spy of [log, warn, error]) expect(JSON.stringify(spy.mock.calls)).not.toContain(user.token)
   })
 })
 
@@ -140,7 +143,7 @@ describe('buttons', () => {
   })
 
   it('opens the teacher home for a signed-in learner', () => {
-    h.signIn()
+    user = h.signIn()
     viewTeacherInfo(2002)
     expect(h.fake.currentRoute).toBe('pages/teacherinfo/teacherinfo')
     expect(readQuery(h.fake.currentPage!.options)).toEqual({ touid: '2002' })
@@ -151,7 +154,7 @@ describe('buy', () => {
   const items = [{ id: 5, name: '课程 & 100%', payval: '9.90', sort: 1 }]
 
   it('opens the checkout with the detail list and an empty type', () => {
-    h.signIn()
+    user = h.signIn()
     buy(items, { withoutUser: SIGN_IN_TITLES.purchase })
     expect(h.fake.currentRoute).toBe('pages/pay/pay')
     const query = readQuery(h.fake.currentPage!.options)
@@ -160,7 +163,7 @@ describe('buy', () => {
   })
 
   it('carries the purchase type of the live-course page', () => {
-    h.signIn()
+    user = h.signIn()
     buy(items, { type: 2, withoutUser: 'login-page' })
     expect(readQuery(h.fake.currentPage!.options).type).toBe('2')
   })
@@ -179,7 +182,7 @@ describe('buy', () => {
 
 describe('password popup', () => {
   beforeEach(() => {
-    h.signIn()
+    user = h.signIn()
   })
 
   it('hides the popup, asks with "......" and runs the follow-up on code 0', async () => {

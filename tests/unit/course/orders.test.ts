@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../support/harness'
+import type { UserRecord } from '../../../src/account/user-record'
 import { FakeUni, type RequestRecord } from '../../support/fake-uni'
 import { mountPage } from '../../support/page'
 import orderPage from '../../../src/pages/order/order'
@@ -8,6 +9,8 @@ import { orderActions, orderTimeRow } from '../../../src/course/orders'
 import type { DevCourseOrder } from '../../../dev-service/seed/orders'
 
 let h: Harness
+/** The learner the test signed in (its token changes at each sign-in). */
+let user: UserRecord
 const routes = () => h.fake.stack.map(p => p.route)
 const actionOf = (record: RequestRecord) => new URL(record.url, 'http://x').searchParams.get('s')
 
@@ -29,7 +32,7 @@ function addOrder(fields: Partial<DevCourseOrder>): DevCourseOrder {
 beforeEach(() => {
   vi.useFakeTimers()
   h = createHarness()
-  h.signIn()
+  user = h.signIn()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -47,7 +50,7 @@ describe('course order list', () => {
 
   it('loads page 1 of every order and filters by the tab index', async () => {
     const { vm } = await openList()
-    expect(FakeUni.params(h.fake.requestsFor('Order.getMyOrder')[0])).toEqual({ uid: '1001', token: 'tok-1001-a8f3', status: '0', pageSize: '10', p: '1' })
+    expect(FakeUni.params(h.fake.requestsFor('Order.getMyOrder')[0])).toEqual({ uid: '1001', token: user.token, status: '0', pageSize: '10', p: '1' })
     expect(vm.list.rows.map(r => r.order.orderno)).toEqual([UNPAID, PAID, REFUNDED])
     await vm.changeSubTab(1)
     expect(vm.list.rows.map(r => r.order.orderno)).toEqual([UNPAID])
@@ -164,7 +167,7 @@ describe('course order detail', () => {
 
   it('loads the course and the order, and both again 300 ms after every show', async () => {
     const page = await openDetail(UNPAID, '204')
-    expect(FakeUni.params(h.fake.requestsFor('Course.GetDetail')[0])).toEqual({ uid: '1001', token: 'tok-1001-a8f3', courseid: '204', istc: '0' })
+    expect(FakeUni.params(h.fake.requestsFor('Course.GetDetail')[0])).toEqual({ uid: '1001', token: user.token, courseid: '204', istc: '0' })
     expect(FakeUni.params(h.fake.requestsFor('Order.orderdetail')[0])).toMatchObject({ orderno: UNPAID })
     expect(page.vm.course.name).toBe('几何证明思路课')
     expect(page.vm.order).toMatchObject({ money: '49.00', discountmoney: '0.00', paytype: '微信', state: '待支付', status: 0 })
@@ -311,7 +314,7 @@ describe('course order detail', () => {
       await h.settle()
       await Promise.all(taps)
       expect(h.fake.requestsFor(action)).toHaveLength(1)
-      expect(FakeUni.params(h.fake.requestsFor(action)[0])).toMatchObject({ total_amount: '49.00', out_trade_no: UNPAID, uid: '1001', token: 'tok-1001-a8f3' })
+      expect(FakeUni.params(h.fake.requestsFor(action)[0])).toMatchObject({ total_amount: '49.00', out_trade_no: UNPAID, uid: '1001', token: user.token })
       expect(payments.map(p => p.provider)).toEqual([provider])
       expect(h.fake.lastToast).toBe('支付成功')
       await vi.advanceTimersByTimeAsync(500)

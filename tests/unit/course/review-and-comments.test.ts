@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../support/harness'
+import type { UserRecord } from '../../../src/account/user-record'
 import { FakeUni } from '../../support/fake-uni'
 import { mountPage } from '../../support/page'
 import reviewPage, { BACK_AFTER_MS as REVIEW_BACK_MS } from '../../../src/pages/pinglun/pinglun'
@@ -8,6 +9,8 @@ import replyComm from '../../../src/packageB/pages/content-detail/reply_comm'
 import { BACK_AFTER_MS as COMMENT_BACK_MS } from '../../../src/components/comment-form/comment-page'
 
 let h: Harness
+/** The learner the test signed in (its token changes at each sign-in). */
+let user: UserRecord
 beforeEach(() => {
   vi.useFakeTimers()
   h = createHarness()
@@ -39,7 +42,7 @@ describe('review stars', () => {
 
 describe('sending a review', () => {
   it('sends the stars, the text and the query in a POST body and goes back after 2000 ms', async () => {
-    h.signIn()
+    user = h.signIn()
     const page = await openReview({ courseid: '301', title: encodeURIComponent('中考数学冲刺直播'), nickname: encodeURIComponent('王老师') })
     expect(page.vm.courseData.title).toBe('中考数学冲刺直播')
     page.vm.chooseStar(4)
@@ -48,7 +51,7 @@ describe('sending a review', () => {
     const [request] = h.fake.requestsFor('Comment.Add')
     expect(request.method).toBe('POST')
     expect(request.url).not.toContain(encodeURIComponent('讲得好'))
-    expect(request.data).toEqual({ uid: '1001', token: 'tok-1001-a8f3', courseid: '301', star: 4, content: '讲得好 & 清楚' })
+    expect(request.data).toEqual({ uid: '1001', token: user.token, courseid: '301', star: 4, content: '讲得好 & 清楚' })
     expect(h.fake.lastToast).toBe('评价成功')
     await vi.advanceTimersByTimeAsync(REVIEW_BACK_MS - 1)
     expect(h.fake.currentRoute).toBe('pages/pinglun/pinglun')
@@ -58,7 +61,7 @@ describe('sending a review', () => {
   })
 
   it('sends star 0 without a choice and stays with the service\'s refusal', async () => {
-    h.signIn()
+    user = h.signIn()
     const page = await openReview({ courseid: '301' })
     page.vm.content = '还行'
     await page.vm.send()
@@ -70,7 +73,7 @@ describe('sending a review', () => {
   })
 
   it('reviews a package with type 1', async () => {
-    h.signIn()
+    user = h.signIn()
     const page = await openReview({ courseid: '401', title: encodeURIComponent('初二数学语文套餐'), avatar: '', nickname: '', type: '1' })
     page.vm.chooseStar(5)
     page.vm.content = '很划算'
@@ -101,7 +104,7 @@ describe.each([
   }
 
   it('sends the text and goes back 500 ms after success; twice sends two', async () => {
-    h.signIn()
+    user = h.signIn()
     const page = await openForm()
     expect(page.vm.placeholder).toBe(placeholder)
     page.vm.text = '学到了'
@@ -113,7 +116,7 @@ describe.each([
   })
 
   it('does nothing with an empty text, and keeps the text on a refusal', async () => {
-    h.signIn()
+    user = h.signIn()
     const page = await openForm()
     await page.vm.submit()
     expect(h.fake.requestsFor(action)).toHaveLength(0)

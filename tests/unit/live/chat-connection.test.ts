@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
 import { Server } from 'socket.io'
 import { io as connect } from 'socket.io-client'
-import { createHarness, type Harness } from '../../support/harness'
+import { createHarness, signInAt, type Harness } from '../../support/harness'
+import type { UserRecord } from '../../../src/account/user-record'
 import { mountPage } from '../../support/page'
 import { fakeAudioPlayers } from './fake-audio'
 import { openRoomSocket, type RoomSocket } from '../../../src/live/chat-socket'
@@ -30,7 +31,7 @@ async function until(test: () => boolean, what: string, ms = 8000): Promise<void
   }
 }
 
-const request: ConnRequest = { uid: 1001, roomnum: '2001', nickname: '小明同学', stream: '2001_301_0', token: 'tok-1001-a8f3' }
+const request: ConnRequest = { uid: 1001, roomnum: '2001', nickname: '小明同学', stream: '2001_301_0', token: 'learner-token' }
 
 describe('chat connection', () => {
   it('sends `conn` again after every reconnection, so a network blip does not leave the room silent', async () => {
@@ -82,6 +83,7 @@ describe('chat connection', () => {
 describe('the live room against the local chat server', () => {
   let h: Harness
   let hub: LiveChatHub
+  let user: UserRecord
 
   async function room() {
     h = createHarness()
@@ -91,7 +93,7 @@ describe('the live room against the local chat server', () => {
     hub.attach(http)
     h.fake.globalData.socket_url = await listen(http)
     cleanups.push(() => hub.close())
-    h.signIn()
+    user = h.signIn()
     h.fake.startAt('/packageB/pages/package-info/package-info')
     h.fake.stack.push({ route: 'packageB/pages/live-info/live-infoplay', options: {} })
     const page = mountPage(definition as typeof definition & Record<string, unknown>)
@@ -140,12 +142,12 @@ describe('the live room against the local chat server', () => {
     const answers: unknown[] = []
     intruder.on('conn', (a: unknown) => answers.push(a))
     intruder.emit('conn', { uid: 1001, roomnum: '2001', nickname: 'x', stream: '2001_301_0', token: 'wrong' })
-    intruder.emit('conn', { uid: 1002, roomnum: '2001', nickname: '小红同学', stream: '2001_301_0', token: 'tok-1002-b7e2' })
+    intruder.emit('conn', { uid: 1002, roomnum: '2001', nickname: '小红同学', stream: '2001_301_0', token: signInAt(h.service, '13800000002').token })
     await until(() => answers.length === 2, 'two refusals')
     // A wrong token, and a learner who has not bought the course.
     expect(answers).toEqual(['no', 'no'])
     // The same learner on a second device joins; what it broadcasts is checked all the same.
-    intruder.emit('conn', { uid: 1001, roomnum: '2001', nickname: '小明同学', stream: '2001_301_0', token: 'tok-1001-a8f3' })
+    intruder.emit('conn', { uid: 1001, roomnum: '2001', nickname: '小明同学', stream: '2001_301_0', token: user.token })
     await until(() => answers.length === 3, 'the welcome')
     expect(answers[2]).toBe('ok')
     const before = vm.chat.messages.length
@@ -162,5 +164,64 @@ describe('the live room against the local chat server', () => {
     await until(() => vm.chat.messages.length > before, 'the marker')
     expect(vm.chat.messages.slice(before).map(m => m.content)).toEqual(['marker'])
     expect(h.fake.toasts).toEqual([])
+  })
+})
+
+describe('the local chat server and what clients send', () => {
+  async function hubWorld() {
+    const h = createHarness()
+    const hub = new LiveChatHub(h.service.db)
+    const http = createServer()
+    hub.attach(http)
+    const url = await listen(http)
+    cleanups.push(() => hub.close())
+    const client = () => {
+      const socket = connect(url, { transports: ['websocket'], forceNew: true })
+      cleanups.push(() => void socket.close())
+      const answers: unknown[] = []
+      socket.on('conn', (a: unknown) => answers.push(a))
+      return { socket, answers }
+    }
+    const lesson = h.service.db.live.lessons.find(l => l.liveuid === 2001 && l.courseid === 301 && l.lessonid === 0)!
+    return { h, hub, client, lesson, learner: signInAt(h.service) }
+  }
+  const room = { roomnum: '2001', nickname: '小明同学', stream: '2001_301_0' }
+  const bad = { toString: null }
+
+  it.each([
+    ['uid', { uid: bad }],
+    ['stream', { stream: bad }],
+    ['roomnum', { roomnum: bad }],
+    ['token', { token: bad }],
+    ['the whole request', null],
+  ])('refuses a `conn` whose %s is not a text and stays up', async (_case, override) => {
+    const { client, learner } = await hubWorld()
+    const intruder = client()
+    intruder.socket.emit('conn', override === null ? bad : { ...room, ...learner, ...override })
+    intruder.socket.emit('broadcast', { msg: [{ _method_: 'SendMsg', action: bad, chatid: bad }] })
+    intruder.socket.emit('broadcast', { msg: bad })
+    await until(() => intruder.answers.length === 1, 'the refusal')
+    expect(intruder.answers).toEqual(['no'])
+    const learnerSocket = client()
+    learnerSocket.socket.emit('conn', { ...room, ...learner })
+    await until(() => learnerSocket.answers.length === 1, 'the welcome')
+    expect(learnerSocket.answers).toEqual(['ok'])
+  })
+
+  it('counts learners in the room, not their connections', async () => {
+    const { hub, client, lesson, learner, h } = await hubWorld()
+    const key = { liveuid: 2001, courseid: 301, lessonid: 0 }
+    const sockets = [client(), client(), client()]
+    for (const s of sockets) s.socket.emit('conn', { ...room, ...learner })
+    await until(() => sockets.every(s => s.answers.length === 1), 'three welcomes')
+    expect(lesson.online).toBe(1)
+    expect(hub.membersOf(key)).toHaveLength(1)
+    sockets[0].socket.close()
+    sockets[1].socket.close()
+    await new Promise(done => setTimeout(done, 100))
+    expect(lesson.online).toBe(1)
+    sockets[2].socket.close()
+    await until(() => lesson.online === 0, 'the learner to leave')
+    expect(h.service.db.users.length).toBeGreaterThan(0)
   })
 })

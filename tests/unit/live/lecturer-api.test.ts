@@ -3,13 +3,17 @@ import { createDb } from '../../../dev-service/db'
 import { handleLecturerApi } from '../../../dev-service/lecturer'
 import { LiveChatHub } from '../../../dev-service/live-chat'
 import { findLesson } from '../../../dev-service/live-room'
+import { startSession } from '../../../dev-service/sessions'
 
 function world() {
   const db = createDb()
-  return { db, call: (path: string, body: Record<string, unknown>) => handleLecturerApi(db, new LiveChatHub(db), path, body) }
+  const call = (path: string, body: Record<string, unknown>) => handleLecturerApi(db, new LiveChatHub(db), path, body)
+  const signIn = (mobile: string) => {
+    const account = db.users.find(u => u.mobile === mobile)!
+    return { uid: account.id, token: startSession(account) }
+  }
+  return { db, call, signIn }
 }
-
-const wang = { uid: 2001, token: 'tok-2001-c6d1' }
 
 describe('lecturer side of the local chat server', () => {
   it.each([
@@ -25,20 +29,45 @@ describe('lecturer side of the local chat server', () => {
     expect((reply.body as { rooms: Array<{ courseid: number }> }).rooms.map(r => r.courseid)).toEqual([301, 304, 305])
   })
 
+  type World = ReturnType<typeof world>
   it.each([
-    ['no token', { uid: 2001, courseid: 301 }, 403],
-    ['a learner\'s token', { uid: 1001, token: 'tok-1001-a8f3', courseid: 301 }, 403],
-    ['another teacher\'s room', { ...wang, courseid: 303 }, 404],
-  ])('acts on no room with %s', (_, body, status) => {
-    const { db, call } = world()
-    expect(call('mute', { ...body, muted: true }).status).toBe(status)
-    expect(findLesson(db, { liveuid: 2002, courseid: 303, lessonid: 0 })?.shutup_room).toBe(0)
+    ['no token', () => ({ uid: 2001 })],
+    ['an empty token (a teacher nobody signed in as)', () => ({ uid: 2001, token: '' })],
+    ['a learner\'s token', (w: World) => ({ uid: 1001, token: w.signIn('13800000001').token })],
+    ['the token before the latest sign-in', (w: World) => {
+      const before = w.signIn('13900000001')
+      w.signIn('13900000001')
+      return before
+    }],
+    ['a token that is not text', () => ({ uid: 2001, token: { toString: null } })],
+  ])('acts on no room with %s', (_, body) => {
+    const w = world()
+    expect(w.call('mute', { ...body(w), courseid: 301, muted: true }).status).toBe(403)
+    expect(findLesson(w.db, { liveuid: 2001, courseid: 301, lessonid: 0 })?.shutup_room).toBe(0)
   })
 
-  it('mutes the lecturer\'s own room and ends its lesson', () => {
-    const { db, call } = world()
-    expect(call('mute', { ...wang, courseid: 301, muted: true }).status).toBe(200)
-    expect(call('end', { ...wang, courseid: 301 }).status).toBe(200)
-    expect(findLesson(db, { liveuid: 2001, courseid: 301, lessonid: 0 })).toMatchObject({ shutup_room: 1, islive: 2 })
+  it('acts on no other teacher\'s room', () => {
+    const w = world()
+    expect(w.call('mute', { ...w.signIn('13900000001'), courseid: 303, muted: true }).status).toBe(404)
+    expect(findLesson(w.db, { liveuid: 2002, courseid: 303, lessonid: 0 })?.shutup_room).toBe(0)
+  })
+
+  it('mutes the lecturer\'s own room and ends its lesson, with the token its sign-in gave', () => {
+    const w = world()
+    const reply = w.call('signin', { mobile: '13900000001', password: '123456' }).body as { uid: number; token: string }
+    const wang = { uid: reply.uid, token: reply.token }
+    expect(w.call('mute', { ...wang, courseid: 301, muted: true }).status).toBe(200)
+    expect(w.call('end', { ...wang, courseid: 301 }).status).toBe(200)
+    expect(findLesson(w.db, { liveuid: 2001, courseid: 301, lessonid: 0 })).toMatchObject({ shutup_room: 1, islive: 2 })
+  })
+
+  it.each([
+    ['an action that is an object', { action: { toString: null } }, 'mode'],
+    ['a learner id that is an object', { touid: { toString: null } }, 'kick'],
+    ['a text that is an object', { content: { toString: null } }, 'say'],
+  ])('answers %s without failing', (_, extra, path) => {
+    const w = world()
+    const reply = w.call(path, { ...w.signIn('13900000001'), courseid: 301, ...extra })
+    expect(reply.status).toBeLessThan(500)
   })
 })

@@ -2,6 +2,7 @@ import { rowHtml } from '../../../src/live/chat-rows'
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, serviceHandler, type Harness } from '../../support/harness'
+import type { UserRecord } from '../../../src/account/user-record'
 import { FakeUni, type RequestRecord } from '../../support/fake-uni'
 import { mountPage } from '../../support/page'
 import { fakeAudioPlayers, type FakeAudio } from './fake-audio'
@@ -41,6 +42,8 @@ const ROOM = { liveuid: 2001, courseid: 301, lessonid: 0 }
 const QUERY = { liveuid: '2001', courseid: '301', lessonid: '0', thumb: encodeURIComponent('/static/demo/live/live-1.png') }
 
 let h: Harness
+/** The learner the test signed in (its token changes at each sign-in). */
+let user: UserRecord
 let players: FakeAudio[]
 beforeEach(() => {
   vi.useFakeTimers()
@@ -59,7 +62,7 @@ interface OpenOptions {
 }
 
 async function openRoom(options: OpenOptions = {}) {
-  if (options.signedIn !== false) h.signIn()
+  if (options.signedIn !== false) user = h.signIn()
   h.fake.systemInfo.platform = options.platform ?? 'android'
   const page = mountPage(definition as typeof definition & Record<string, unknown>)
   const view = { clearTel: vi.fn(), focus: vi.fn() }
@@ -79,16 +82,16 @@ describe('entering the room', () => {
   it('asks for the history, then enters with the room keys and the learner', async () => {
     await openRoom()
     const [history] = h.fake.requestsFor('Live.GetChat')
-    expect(FakeUni.params(history)).toEqual({ uid: '1001', token: 'tok-1001-a8f3', liveuid: '2001', courseid: '301', lessonid: '0', lastid: '', type: '0' })
+    expect(FakeUni.params(history)).toEqual({ uid: '1001', token: user.token, liveuid: '2001', courseid: '301', lessonid: '0', lastid: '', type: '0' })
     const [enter] = h.fake.requestsFor('Live.Enter')
-    expect(FakeUni.params(enter)).toEqual({ uid: '1001', token: 'tok-1001-a8f3', liveuid: '2001', courseid: '301', lessonid: '0' })
+    expect(FakeUni.params(enter)).toEqual({ uid: '1001', token: user.token, liveuid: '2001', courseid: '301', lessonid: '0' })
     expect(h.fake.requests.indexOf(history)).toBeLessThan(h.fake.requests.indexOf(enter))
   })
 
   it('opens the chat connection with the learner and the room', async () => {
     const { socket } = await openRoom()
     expect(socket?.url).toBe(h.fake.globalData.socket_url)
-    expect(socket?.request).toEqual({ uid: 1001, roomnum: '2001', nickname: '小明同学', stream: '2001_301_0', token: 'tok-1001-a8f3' })
+    expect(socket?.request).toEqual({ uid: 1001, roomnum: '2001', nickname: '小明同学', stream: '2001_301_0', token: user.token })
   })
 
   it('reads the room record', async () => {
@@ -172,7 +175,7 @@ describe('entering the room', () => {
   })
 
   it('a reply that arrives after the learner left opens no socket', async () => {
-    h.signIn()
+    user = h.signIn()
     const page = mountPage(definition as typeof definition & Record<string, unknown>)
     await page.open(QUERY)
     await page.unload()
@@ -378,7 +381,7 @@ describe('sending a message', () => {
     const params = FakeUni.params(request)
     expect(params).toEqual({
       sign: createHash('md5').update(signedText(content), 'utf8').digest('hex'),
-      uid: '1001', token: 'tok-1001-a8f3', content, length: '', status: '0', user_type: '0',
+      uid: '1001', token: user.token, content, length: '', status: '0', user_type: '0',
       liveuid: '2001', courseid: '301', lessonid: '0', type: '0', url: '',
     })
     const stored = h.service.db.live.chats.at(-1)!
@@ -389,7 +392,7 @@ describe('sending a message', () => {
     expect(Object.keys(sent.msg[0])).toEqual(['_method_', 'chatid', 'action', 'uid', 'user_nickname', 'avatar', 'liveuid', 'content', 'url',
       'length', 'equipment', 'create_time', 'msgtype', 'status', 'type', 'user_type', 'lessonid'])
     expect(sent.msg[0]).toMatchObject({ _method_: 'SendMsg', chatid: stored.chatid, action: '1', uid: 1001, content, equipment: 'app', msgtype: 2, type: '0', lessonid: '0' })
-    expect(JSON.stringify(sent)).not.toContain('tok-1001')
+    expect(JSON.stringify(sent)).not.toContain(user.token)
     // Shown only once relayed; the field empties and "讨论区" is selected.
     expect(vm.chat.messages.some(m => m.chatid === stored.chatid)).toBe(false)
     expect(vm).toMatchObject({ inputText: '', tabIndex: 1 })
@@ -450,8 +453,8 @@ describe('sending a message', () => {
   })
 
   it('the service refuses a message whose signature does not match', async () => {
-    h.signIn()
-    const params = { uid: '1001', token: 'tok-1001-a8f3', liveuid: '2001', courseid: '301', lessonid: '0', type: '0', content: 'x', url: '', user_type: '0', length: '', status: '0' }
+    user = h.signIn()
+    const params = { uid: '1001', token: user.token, liveuid: '2001', courseid: '301', lessonid: '0', type: '0', content: 'x', url: '', user_type: '0', length: '', status: '0' }
     const sign = createHash('md5').update(signedText('y'), 'utf8').digest('hex')
     const response = await h.service.handle({ method: 'POST', query: { s: 'Live.SetChat' }, headers: {}, body: { ...params, sign } })
     expect(response.body).toMatchObject({ data: { code: 1001 } })

@@ -3,6 +3,7 @@ import { createEducationService, type EducationService } from '../../../dev-serv
 import { unitPrice } from '../../../dev-service/mall-pricing'
 import { seedGoods } from '../../../dev-service/seed/mall'
 import { seedCart } from '../../../dev-service/seed/mall-orders'
+import { signInAt } from '../../support/harness'
 
 let service: EducationService
 beforeEach(() => {
@@ -19,8 +20,7 @@ async function call(action: string, params: Record<string, string | number> = {}
 const data = async (...args: Parameters<typeof call>) => (await call(...args)).data as { code?: number | string; msg?: string; info?: unknown; shop?: unknown }
 
 function signedIn(id: number) {
-  const user = service.db.users.find(u => u.id === id)!
-  return { uid: String(user.id), token: user.token }
+  return signInAt(service, service.db.users.find(u => u.id === id)!.mobile)
 }
 
 describe('mall prices of the local service', () => {

@@ -1,16 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../support/harness'
+import type { UserRecord } from '../../../src/account/user-record'
 import { FakeUni } from '../../support/fake-uni'
 import { courseOrderKind } from '../../../src/course/payment'
 import { wxpay, wxpayExisting, zfbpay } from '../../../src/payment/channels'
 import { courseListPayId, courseListProvider } from '../../../src/payment/pay-methods'
-import { sandboxPayment } from '../../../src/payment/sandbox'
+import { deployment } from '../../../src/settings/deployment'
+import { sheetTitle } from '../../../src/payment/sandbox'
 import { iospay, pendingReceipts, restore, retryPendingReceipts } from '../../../src/payment/store-purchase'
 
 const UNPAID = 'KC20260302000002' // course 204, 49.00, learner 1001
 const PRODUCT = 'tolvane.course.204'
 
 let h: Harness
+/** The learner the test signed in (its token changes at each sign-in). */
+let user: UserRecord
 let payments: Array<Record<string, unknown>>
 
 /** Answers every payment request of the provider with this outcome. */
@@ -29,7 +33,7 @@ function order(orderno = UNPAID) {
 beforeEach(() => {
   vi.useFakeTimers()
   h = createHarness()
-  h.signIn()
+  user = h.signIn()
   h.fake.startAt('/pages/pay/pay')
   payments = []
 })
@@ -51,9 +55,9 @@ describe('provider channels', () => {
     await h.settle()
     expect(await result).toBe('paid')
     const [request] = h.fake.requestsFor('Alipay.createKcOrder')
-    expect(FakeUni.params(request)).toEqual({ uid: '1001', token: 'tok-1001-a8f3', subject: '课程订单支付', total_amount: '49.00', out_trade_no: UNPAID })
+    expect(FakeUni.params(request)).toEqual({ uid: '1001', token: user.token, subject: '课程订单支付', total_amount: '49.00', out_trade_no: UNPAID })
     expect(payments[0].provider).toBe('alipay')
-    expect(payments[0].orderInfo).toBe(`sandbox-alipay?subject=${encodeURIComponent('课程订单支付')}&out_trade_no=${UNPAID}&total_amount=49.00`)
+    expect(payments[0].orderInfo).toMatch(new RegExp(`^sandbox-alipay\\?subject=${encodeURIComponent('课程订单支付')}&out_trade_no=${UNPAID}&total_amount=49\\.00&sign=[0-9a-f]{64}$`))
     expect(h.fake.lastToast).toBe('支付成功')
     await vi.advanceTimersByTimeAsync(499)
     expect(h.fake.currentRoute).toBe('pages/pay/pay')
@@ -78,7 +82,7 @@ describe('provider channels', () => {
     const result = wxpayExisting(courseOrderKind, '49.00', UNPAID)
     await h.settle()
     expect(await result).toBe('paid')
-    expect(FakeUni.params(h.fake.requestsFor('Cart.toWxPay')[0])).toEqual({ uid: '1001', token: 'tok-1001-a8f3', total_amount: '49.00', out_trade_no: UNPAID })
+    expect(FakeUni.params(h.fake.requestsFor('Cart.toWxPay')[0])).toEqual({ uid: '1001', token: user.token, total_amount: '49.00', out_trade_no: UNPAID })
     expect(payments[0].orderInfo).toMatchObject({ prepayid: `sandbox-wx-${UNPAID}` })
   })
 
@@ -126,7 +130,7 @@ describe('in-app purchase', () => {
     await h.settle()
     expect(await result).toBe('paid')
     expect(payments[0]).toEqual({ command: 'buy', id: PRODUCT })
-    expect(FakeUni.params(h.fake.requestsFor('Iap.verify')[0])).toEqual({ uid: '1001', token: 'tok-1001-a8f3', receiptData: receipt, productId: PRODUCT, orderNo: UNPAID, userId: '1001' })
+    expect(FakeUni.params(h.fake.requestsFor('Iap.verify')[0])).toEqual({ uid: '1001', token: user.token, receiptData: receipt, productId: PRODUCT, orderNo: UNPAID, userId: '1001' })
     expect(h.fake.toasts).toHaveLength(0)
     expect(order().status).toBe(1)
     expect(pendingReceipts()).toEqual([])
@@ -192,35 +196,99 @@ describe('in-app purchase', () => {
   })
 })
 
-describe('H5 stand-in provider', () => {
-  async function payInSandbox(tap: number | 'cancel') {
-    const sheets: Array<Record<string, unknown>> = []
+describe('stand-in provider', () => {
+  let sheets: Array<Record<string, unknown>>
+  /** The tester's tap on the stand-in sheet: 0 "支付成功", 1 "支付失败", or its cancel. */
+  function tester(tap: number | 'cancel') {
     h.fake.stub('showActionSheet', (options) => {
       sheets.push(options)
       setTimeout(() => (tap === 'cancel' ? options.fail?.({ errMsg: 'showActionSheet:fail cancel' }) : options.success?.({ tapIndex: tap })), 0)
     })
-    const orderInfo = `sandbox-alipay?out_trade_no=${UNPAID}&total_amount=49.00`
-    const result = sandboxPayment('alipay', orderInfo)
-    await h.settle()
-    return { outcome: await result, sheet: sheets[0] }
   }
+  const settling = () => h.fake.requestsFor('Sandbox.pay')
+  const standIn = { paymentStandIn: deployment.paymentStandIn, paymentSettleUrl: deployment.paymentSettleUrl }
+  beforeEach(() => {
+    sheets = []
+    deployment.paymentStandIn = true
+    deployment.paymentSettleUrl = `${h.fake.globalData.site_url}Sandbox.pay`
+  })
+  afterEach(() => Object.assign(deployment, standIn))
 
-  it('shows the order data and settles the order with the service on "支付成功"', async () => {
-    const { outcome, sheet } = await payInSandbox(0)
-    expect(sheet.itemList).toEqual(['支付成功', '支付失败'])
-    expect(sheet.title).toContain(`out_trade_no=${UNPAID}`)
-    expect(outcome).toBe('success')
+  it('shows the channel, order number and amount, reports success as a provider would, and settles the order apart', async () => {
+    tester(0)
+    const result = zfbpay(courseOrderKind, '49.00', UNPAID)
+    await h.settle()
+    expect(await result).toBe('paid')
+    expect(sheets[0].itemList).toEqual(['支付成功', '支付失败'])
+    expect(sheets[0].title).toBe(`支付宝 · 模拟支付\n订单号 ${UNPAID}\n金额 ¥49.00`)
+    expect(h.fake.lastToast).toBe('支付成功')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(h.fake.currentRoute).toBe('pages/order/order')
+    // The settling step carries the order data alone.
+    const [notice] = settling()
+    expect(notice.method).toBe('POST')
+    expect(Object.keys(notice.data as object)).toEqual(['provider', 'order_info'])
+    expect(JSON.stringify(notice)).not.toContain(user.token)
     expect(order().status).toBe(1)
     expect(h.service.db.purchases).toContainEqual({ uid: 1001, courseid: 204 })
   })
 
-  it.each([[1, 'failure'], ['cancel', 'cancel']] as const)('tap %j reports %s and leaves the order unpaid', async (tap, expected) => {
-    expect((await payInSandbox(tap)).outcome).toBe(expected)
+  it.each([
+    ['refuses', { ret: 200, data: { code: 1, msg: '订单数据无效', info: [] } }],
+    ['has no such action', { ret: 400, data: { code: 404, msg: '接口不存在: Sandbox.pay', info: [] } }],
+  ])('shows "支付成功" and opens the result page 500 ms later when the service %s the settling step', async (_case, body) => {
+    const serve = h.fake.requestHandler!
+    h.fake.requestHandler = record => (record.url.includes('Sandbox.pay') ? Promise.resolve({ statusCode: 200, data: body }) : serve(record))
+    tester(0)
+    const result = wxpayExisting(courseOrderKind, '49.00', UNPAID)
+    await h.settle()
+    expect(await result).toBe('paid')
+    expect(settling()).toHaveLength(1)
+    expect(h.fake.lastToast).toBe('支付成功')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(h.fake.currentRoute).toBe('pages/pay/pay')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(h.fake.currentRoute).toBe('pages/order/order')
+  })
+
+  it('shows "支付成功" without a settling step where the deployment names no settling address', async () => {
+    deployment.paymentSettleUrl = ''
+    tester(0)
+    const result = wxpay(courseOrderKind, { prepayid: 'elsewhere' })
+    await h.settle()
+    expect(await result).toBe('paid')
+    expect(h.fake.requests).toHaveLength(0)
+    expect(h.fake.lastToast).toBe('支付成功')
+  })
+
+  it.each([[1, '支付失败'], ['cancel', '支付失败']] as const)('tap %j shows %s, stays on the page and settles nothing', async (tap, toast) => {
+    tester(tap)
+    const result = zfbpay(courseOrderKind, '49.00', UNPAID)
+    await h.settle()
+    expect(await result).toBe('failed')
+    expect(h.fake.lastToast).toBe(toast)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.fake.currentRoute).toBe('pages/pay/pay')
+    expect(settling()).toHaveLength(0)
     expect(order().status).toBe(0)
   })
 
-  it('reports a failure when the service does not accept the payment', async () => {
-    order().status = 4
-    expect((await payInSandbox(0)).outcome).toBe('failure')
+  it('the settling step takes only order data that the service signed', async () => {
+    const notice = (order_info: string, provider = 'alipay') => h.service.handle({ method: 'POST', query: { s: 'Sandbox.pay' }, headers: {}, body: { provider, order_info } })
+    const code = async (order_info: string, provider?: string) => ((await notice(order_info, provider)).body as { data: { code: number } }).data.code
+    expect(await code(`sandbox-alipay?out_trade_no=${UNPAID}&total_amount=49.00`)).not.toBe(0)
+    expect(await code(JSON.stringify({ prepayid: `sandbox-wx-${UNPAID}`, total_amount: '49.00', sign: 'sandbox' }), 'wxpay')).not.toBe(0)
+    expect(await code(JSON.stringify({ prepayid: { toString: null } }), 'wxpay')).not.toBe(0)
+    expect(order().status).toBe(0)
+  })
+
+  it.each([
+    ['an Alipay order string', 'alipay', 'sandbox-alipay?subject=x&out_trade_no=KC1&total_amount=9.90&sign=ab', '支付宝 · 模拟支付\n订单号 KC1\n金额 ¥9.90'],
+    ['WeChat Pay parameters', 'wxpay', { prepayid: 'p', out_trade_no: 'KC2', total_amount: '1.00' }, '微信支付 · 模拟支付\n订单号 KC2\n金额 ¥1.00'],
+    ['a store product', 'appleiap', { productId: 'tolvane.course.204' }, 'App Store · 模拟支付\n商品 tolvane.course.204'],
+    ['order data it cannot read', 'wxpay', { prepayid: 'p' }, '微信支付 · 模拟支付\n（无订单数据）'],
+    ['no order data', 'alipay', undefined, '支付宝 · 模拟支付\n（无订单数据）'],
+  ] as const)('heads its sheet from %s', (_case, provider, orderInfo, title) => {
+    expect(sheetTitle(provider, orderInfo)).toBe(title)
   })
 })

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createEducationService, type EducationService } from '../../../dev-service/service'
+import { signInAt } from '../../support/harness'
 
 let service: EducationService
-const learner = { uid: '1001', token: 'tok-1001-a8f3' }
+let learner: { uid: string; token: string }
 
 async function call(action: string, params: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'POST') {
   const response = await service.handle({ method, query: { s: action }, headers: {}, body: { ...learner, ...params } })
@@ -13,6 +14,7 @@ const goods = (...items: Array<[string, number]>) => JSON.stringify(items.map(([
 
 beforeEach(() => {
   service = createEducationService()
+  learner = signInAt(service)
 })
 
 describe('local service: course orders', () => {
@@ -82,7 +84,7 @@ describe('local service: course orders', () => {
   it('payment-order actions need the learner who owns the order', async () => {
     const reply = await service.handle({ method: 'GET', query: { s: 'Cart.toWxPay', total_amount: '49.00', out_trade_no: 'KC20260302000002' }, headers: {} })
     expect((reply.body as { data: { code: number } }).data.code).toBe(700)
-    const other = await service.handle({ method: 'GET', query: { s: 'Cart.toWxPay', uid: '1002', token: 'tok-1002-b7e2', total_amount: '49.00', out_trade_no: 'KC20260302000002' }, headers: {} })
+    const other = await service.handle({ method: 'GET', query: { s: 'Cart.toWxPay', ...signInAt(service, '13800000002'), total_amount: '49.00', out_trade_no: 'KC20260302000002' }, headers: {} })
     expect((other.body as { data: { msg: string } }).data.msg).toBe('订单不存在')
   })
 })

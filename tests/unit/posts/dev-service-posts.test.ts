@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createEducationService, type EducationService } from '../../../dev-service/service'
-import { publicUser } from '../../../dev-service/seed/users'
+import { signInAt } from '../../support/harness'
 
 let service: EducationService
 beforeEach(() => {
@@ -8,8 +8,7 @@ beforeEach(() => {
 })
 
 function signedIn(id: number) {
-  const user = publicUser(service.db.users.find(u => u.id === id)!)
-  return { uid: String(user.id), token: user.token }
+  return signInAt(service, service.db.users.find(u => u.id === id)!.mobile)
 }
 
 async function call(action: string, params: Record<string, unknown>, method: 'GET' | 'POST' = 'GET') {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { request } from 'node:http'
 import { MAX_BODY_BYTES, startDevServer, type DevServer } from '../../../dev-service/server'
+import { startSession } from '../../../dev-service/sessions'
 
 let server: DevServer
 beforeEach(async () => {
@@ -60,7 +61,7 @@ describe('local service over HTTP: request size', () => {
     return new Promise((done) => {
       const headers: Record<string, string | number> = { 'content-type': 'application/json' }
       if (declareLength) headers['content-length'] = size
-      const req = request(`${server.url}/api/?s=Home.getInfo`, { method: 'POST', headers }, (res) => {
+      const req = request(`${server.url}/api/?s=Cart.GetPayList`, { method: 'POST', headers }, (res) => {
         res.resume()
         done(res.statusCode ?? 0)
       })
@@ -101,6 +102,67 @@ describe('local service over HTTP: its address', () => {
     finally {
       await bound.close()
     }
+  })
+})
+
+describe('local service over HTTP: methods and unfinished bodies', () => {
+  /** A raw request: its status, or 'cut' when the connection ended without one. */
+  function send(method: string, path: string, options: { body?: string; length?: number } = {}): Promise<number | 'cut'> {
+    return new Promise((done) => {
+      const headers: Record<string, string | number> = { 'content-type': 'application/json' }
+      const length = options.length ?? (options.body === undefined ? undefined : Buffer.byteLength(options.body))
+      if (length !== undefined) headers['content-length'] = length
+      const req = request(`${server.url}${path}`, { method, headers }, (res) => {
+        res.resume()
+        done(res.statusCode ?? 0)
+      })
+      req.on('error', () => done('cut'))
+      if (options.body !== undefined) req.write(options.body)
+      // A body shorter than its declared length is left hanging on purpose.
+      if (options.length === undefined) req.end()
+    })
+  }
+  const signIn = JSON.stringify({ username: '13800000001', pass: '123456' })
+
+  it.each(['PUT', 'DELETE', 'PATCH', 'PROPFIND'])('answers no action for %s', async (method) => {
+    expect(await send(method, '/api/?s=Login.Login', { body: signIn })).toBe(405)
+    expect(server.service.db.users.find(u => u.id === 1001)!.token).toBe('')
+  })
+
+  it.each([
+    ['a POST action by GET', 'GET', '/api/?s=Cart.GetPayList'],
+    ['a GET action by POST', 'POST', '/api/?s=Home.getInfo'],
+    ['a web file by POST', 'POST', '/xsupdate.json'],
+  ])('refuses %s', async (_case, method, path) => {
+    expect(await send(method, path, { body: method === 'POST' ? '{}' : undefined })).toBe(405)
+  })
+
+  it('answers each action for its own method', async () => {
+    expect(await send('POST', '/api/?s=Login.Login', { body: signIn })).toBe(200)
+    expect(await send('GET', '/api/?s=Home.getInfo')).toBe(200)
+  })
+
+  it('drops a body that stops short of its length, and goes on answering', async () => {
+    await server.close()
+    server = await startDevServer({ port: 0, bodyIdleMs: 100 })
+    const started = Date.now()
+    expect(await send('POST', '/api/?s=Login.Login', { body: '{"user', length: 500 })).toBe(408)
+    expect(Date.now() - started).toBeLessThan(2000)
+    expect(await send('GET', '/api/?s=Home.getInfo')).toBe(200)
+  })
+
+  it.each([
+    ['a profile field', 'User.useredit', (t: Record<string, string>) => ({ ...t, userinfo: { user_nickname: { toString: null } } })],
+    ['the nickname of the avatar page', 'User.UpUserInfo', (t: Record<string, string>) => ({ ...t, imageSrc: '', fields: JSON.stringify({ user_nickname: { toString: null } }) })],
+    ['the goods of an order', 'Cart.Buy', (t: Record<string, string>) => ({ ...t, goods: JSON.stringify([{ type: { toString: null }, typeid: { toString: null } }]) })],
+    ['a uid', 'Cart.GetPayList', () => ({ uid: { toString: null }, token: { toString: null } })],
+  ])('refuses %s that is an object in place of a text', async (_case, action, body) => {
+    const account = server.service.db.users.find(u => u.id === 1001)!
+    const token = { uid: '1001', token: startSession(account) }
+    const reply = await fetch(`${server.url}/api/?s=${action}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body(token)) })
+    expect(reply.status).toBe(200)
+    expect(((await reply.json()) as { data: { code: unknown } }).data.code).not.toBe(0)
+    expect(account.user_nickname).toBe('小明同学')
   })
 })
 

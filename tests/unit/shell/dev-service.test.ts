@@ -6,6 +6,6 @@ describe('local service: action names', () => {
     const service = createEducationService()
     const response = await service.handle({ method: 'GET', query: { s: name }, headers: {} })
     expect(response.body).toEqual({ ret: 400, data: { code: 404, msg: `接口不存在: ${name}`, info: [] } })
-    expect(JSON.stringify(response.body)).not.toContain('tok-1001')
+    expect(JSON.stringify(response.body)).not.toContain('token')
   })
 })

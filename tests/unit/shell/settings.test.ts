@@ -25,6 +25,35 @@ describe('deployment settings', () => {
   })
 })
 
+describe('deployment settings of the device services', () => {
+  it('uses every stand-in by default, the local service settling stand-in payments', () => {
+    const s = readDeploymentSettings({}, 'http://127.0.0.1:4100')
+    expect(s).toMatchObject({ chatAppId: '', paymentStandIn: true, wechatStandIn: true, liveViewStandIn: true, paymentSettleUrl: 'http://127.0.0.1:4100/api/?s=Sandbox.pay' })
+    expect(s.wechatStandInProfile).toMatchObject({ nickName: '微信同学', unionId: expect.any(String) })
+  })
+
+  it('uses the real services that the deployment names', () => {
+    const s = readDeploymentSettings({ VITE_CHAT_APP_ID: '1400123456', VITE_PAYMENT: 'device', VITE_WECHAT_OAUTH: 'device', VITE_LIVE_VIEW: 'native' }, 'http://o')
+    expect(s).toMatchObject({ chatAppId: '1400123456', paymentStandIn: false, wechatStandIn: false, liveViewStandIn: false })
+  })
+
+  it.each([
+    ['a service address', { VITE_SITE_URL: 'https://api.example/api/?s=' }],
+    ['a web root', { VITE_SITE_H5URL: 'https://edu.example/' }],
+  ])('settles stand-in payments nowhere once %s names another service', (_case, env) => {
+    expect(readDeploymentSettings(env, 'http://o').paymentSettleUrl).toBe('')
+  })
+
+  it.each([
+    ['a scripted profile', '{"nickName":"测试","avatarUrl":"http://127.0.0.1/a.png","unionId":"u-9"}', { nickName: '测试', avatarUrl: 'http://127.0.0.1/a.png', unionId: 'u-9' }],
+    ['"none"', 'none', undefined],
+    ['a profile without union id', '{"nickName":"x"}', undefined],
+    ['text that is not JSON', '{', undefined],
+  ])('hands the WeChat stand-in %s', (_case, value, profile) => {
+    expect(readDeploymentSettings({ VITE_DEV_WECHAT_PROFILE: value }, 'http://o').wechatStandInProfile).toEqual(profile)
+  })
+})
+
 describe('global data', () => {
   it('starts signed out with the emoji tables', () => {
     const g = createGlobalData()

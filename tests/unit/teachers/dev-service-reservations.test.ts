@@ -1,18 +1,23 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createEducationService, type EducationService } from '../../../dev-service/service'
+import { signInAt } from '../../support/harness'
+import { actionMethods } from '../../../dev-service/methods'
 
 let service: EducationService
 let signedIn: { uid: string; token: string }
 beforeEach(() => {
   service = createEducationService()
-  const learner = service.db.users.find(u => u.id === 1001)!
-  signedIn = { uid: '1001', token: learner.token }
+  signedIn = signInAt(service)
 })
 
 type Data = { code?: unknown; msg?: string; info?: unknown; order_info?: string }
 
+/** Sends an action by the method it takes: GET parameters in the query, POST ones in the body. */
 async function call(action: string, params: Record<string, unknown>, as = signedIn): Promise<Data> {
-  const response = await service.handle({ method: 'POST', query: { s: action }, headers: {}, body: { ...as, ...params } })
+  const all = { ...as, ...params }
+  const response = actionMethods[action] === 'GET'
+    ? await service.handle({ method: 'GET', query: { s: action, ...Object.fromEntries(Object.entries(all).map(([k, v]) => [k, String(v)])) }, headers: {} })
+    : await service.handle({ method: 'POST', query: { s: action }, headers: {}, body: all })
   return (response.body as { data: Data }).data
 }
 
@@ -51,15 +56,13 @@ describe('local service: slots and reservation orders', () => {
   })
 
   it('refuses a teacher booking themself, and a learner who is not signed in', async () => {
-    const teacher = service.db.users.find(u => u.id === 2002)!
-    expect((await call('Cart.Yypay', booking({ touid: 2002, money: '80.00', time: '2027-01-03 18:00' }), { uid: '2002', token: teacher.token })).msg).toBe('不能预约自己')
+    expect((await call('Cart.Yypay', booking({ touid: 2002, money: '80.00', time: '2027-01-03 18:00' }), signInAt(service, '13900000002'))).msg).toBe('不能预约自己')
     expect((await call('Cart.Yypay', booking(), { uid: '1001', token: 'wrong' })).code).toBe(700)
   })
 
   it('pays only the owner\'s unpaid order at its amount, and the sandbox settles it', async () => {
     const { orderno } = (await call('Cart.Yypay', booking())).info as { orderno: string }
-    const other = service.db.users.find(u => u.id === 1002)!
-    expect((await call('Cart.toWxYyPay', { total_amount: '100.00', out_trade_no: orderno }, { uid: '1002', token: other.token })).msg).toBe('预约不存在')
+    expect((await call('Cart.toWxYyPay', { total_amount: '100.00', out_trade_no: orderno }, signInAt(service, '13800000002'))).msg).toBe('预约不存在')
     expect((await call('Alipay.createYyOrder', { total_amount: '99.00', out_trade_no: orderno, subject: '预约订单支付' })).msg).toBe('支付金额与订单不符')
     const { order_info } = await call('Alipay.createYyOrder', { total_amount: '100.00', out_trade_no: orderno, subject: '预约订单支付' })
     expect((await call('Sandbox.pay', { provider: 'alipay', order_info })).code).toBe(0)
@@ -84,7 +87,7 @@ describe('local service: the learner\'s reservations', () => {
   })
 
   it('the classroom page moves only the owner\'s paid reservation from step 0 to 1', async () => {
-    await call('User.getStep', { id: '503' }, { uid: '1002', token: service.db.users.find(u => u.id === 1002)!.token })
+    await call('User.getStep', { id: '503' }, signInAt(service, '13800000002'))
     expect(service.db.reservations.find(r => r.id === 503)?.step).toBe(0)
     await call('User.getStep', { id: '503' })
     expect(service.db.reservations.find(r => r.id === 503)?.step).toBe(1)
