@@ -24,4 +24,10 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
     },
   },
+  {
+    // The app writes to the console only through src/core/log.ts.
+    files: ['src/**'],
+    ignores: ['src/core/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
 )

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
+import { pickDeploymentEnv } from './src/settings/deployment-keys'
 
 // @dcloudio/vite-plugin-uni ships as CJS with a default export object.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin)
@@ -60,6 +61,8 @@ function preloadEntryPage(): Plugin {
   }
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [chatSdkOfDeployment(), uni(), preloadEntryPage()],
-})
+  // Only the named deployment settings are compiled in, never the whole environment.
+  define: { __DEPLOYMENT_ENV__: JSON.stringify(pickDeploymentEnv(loadEnv(mode, process.cwd(), 'VITE_'))) },
+}))

@@ -9,7 +9,7 @@ export default defineConfig({
     globals: false,
     restoreMocks: true,
     setupFiles: ['tests/support/unit-setup.ts'],
-    // Unit tests drive the device's payment providers (through the fake `uni`); stand-in tests switch to it themselves.
-    env: { VITE_PAYMENT: 'device' },
   },
+  // Unit tests drive the device's payment providers (through the fake `uni`); stand-in tests switch to it themselves.
+  define: { __DEPLOYMENT_ENV__: JSON.stringify({ VITE_PAYMENT: 'device' }) },
 })

@@ -7,6 +7,7 @@ import type { DevUser } from '../seed/users'
 import { profileOf } from '../seed/teachers'
 import { packageRecord } from './live-packages'
 import { holdsToken } from '../sessions'
+import { ownsCourse } from '../purchases'
 
 /** Signed-in viewer: none without `uid`; a `uid` whose token does not match is code 700. */
 function viewer(ctx: ActionContext): DevUser | undefined {
@@ -37,10 +38,6 @@ function findLesson(ctx: ActionContext): DevLesson {
   return lesson
 }
 
-function bought(db: Db, uid: number | undefined, courseid: number): boolean {
-  return uid !== undefined && db.purchases.some(p => p.uid === uid && p.courseid === courseid)
-}
-
 function follows(db: Db, uid: number | undefined, touid: number): boolean {
   return uid !== undefined && db.follows.some(f => f.uid === uid && f.touid === touid)
 }
@@ -54,7 +51,7 @@ function courseDetail(db: Db, course: DevCourse, uid: number | undefined) {
   const { password: _password, tutor, ...visible } = course
   return {
     ...visible,
-    ifbuy: bought(db, uid, course.id) ? 1 : 0,
+    ifbuy: ownsCourse(db, uid, course.id) ? 1 : 0,
     userinfo: { ...person(db, course.uid), real_name: `${userById(db, course.uid)?.user_nickname ?? ''}（认证讲师）` },
     tutor: tutor.map(id => person(db, id)),
   }

@@ -7,6 +7,7 @@ import type { DevCourse } from '../seed/courses'
 import type { DevLivePackage } from '../seed/live-packages'
 import type { DevUser } from '../seed/users'
 import { courseListItem } from '../course-items'
+import { boughtItself, ownsCourse } from '../purchases'
 import { startReservationLessons } from './reservations'
 
 /**
@@ -20,10 +21,6 @@ function notHandled(code: number, msg: string): Envelope {
 
 function viewer(ctx: ActionContext): DevUser | undefined {
   return ctx.text('uid') ? ctx.user() : undefined
-}
-
-function bought(db: Db, uid: number | undefined, id: number): boolean {
-  return uid !== undefined && db.purchases.some(p => p.uid === uid && p.courseid === id)
 }
 
 function findPackage(ctx: ActionContext, name: string): DevLivePackage {
@@ -48,7 +45,7 @@ export function packageRecord(db: Db, pkg: DevLivePackage, uid: number | undefin
     lesson: pkg.lesson ?? `共${courses.length}门课程`,
     views: (pkg.views ?? 0) + buyers,
     nums: courses.length,
-    isbuy: bought(db, uid, pkg.id) ? 1 : 0,
+    isbuy: boughtItself(db, uid, pkg.id) ? 1 : 0,
     ispack: pkg.ispack ?? 0,
     ismaterial: pkg.ismaterial ?? 0,
     courses: courses.map(c => courseListItem(db, c)),
@@ -57,8 +54,7 @@ export function packageRecord(db: Db, pkg: DevLivePackage, uid: number | undefin
 
 /** A live course the learner may watch: free, bought, or in a bought package. */
 export function mayWatch(db: Db, uid: number, course: DevCourse): boolean {
-  if (course.paytype === 0 || bought(db, uid, course.id)) return true
-  return db.packages.some(p => p.courses.includes(course.id) && bought(db, uid, p.id))
+  return course.paytype === 0 || ownsCourse(db, uid, course.id)
 }
 
 export const livePackageActions: ActionTable = {

@@ -12,6 +12,7 @@ import type { DevCourseOrder, DevOrderGoods } from '../seed/orders'
 import type { DevUser } from '../seed/users'
 import { checkoutAmount, formatFen, NO_DISCOUNT, parseDiscount, parseFen, type Discount, type Fen } from '../../src/payment/money'
 import { courseActions } from './course'
+import { ALREADY_OWNED, ownsItem } from '../purchases'
 import { settleMallPayment } from './mall-orders'
 import { isRecord, scalarText } from '../input'
 import { paySign, paySignValid } from '../signature'
@@ -96,11 +97,17 @@ function findOrder(ctx: ActionContext, user: DevUser, name: string): DevCourseOr
   return order
 }
 
-/** The order of a payment request, awaiting payment and asked for its own amount. */
+/** Refuses an order or a payment for an item the learner already owns (bought, or in a bought package). */
+function refuseOwned(ctx: ActionContext, uid: number, goods: readonly DevOrderGoods[]): void {
+  if (goods.some(g => ownsItem(ctx.db, uid, g))) ctx.refuse(1, ALREADY_OWNED)
+}
+
+/** The order of a payment request, awaiting payment, asked for its own amount, for items not yet owned. */
 function payableOrder(ctx: ActionContext, user: DevUser): DevCourseOrder {
   const order = findOrder(ctx, user, 'out_trade_no')
   if (order.status !== 0) ctx.refuse(1, '订单不是待支付状态')
   if (parseFen(ctx.text('total_amount')) !== order.money) ctx.refuse(1, '支付金额与订单不符')
+  refuseOwned(ctx, user.id, order.goods)
   return order
 }
 
@@ -232,6 +239,7 @@ export const orderActions: ActionTable = {
   'Cart.Buy': async (ctx) => {
     const user = ctx.user()
     const lines = readGoods(ctx)
+    refuseOwned(ctx, user.id, lines.map(l => l.goods))
     const first = lines[0].item
     const buytype = ctx.text('type')
     const num = Math.max(1, Math.trunc(ctx.number('num', 1)))
@@ -295,6 +303,7 @@ export const orderActions: ActionTable = {
       return ok([], '支付成功')
     }
     if (order.status !== 0) return ctx.refuse(1, '订单不是待支付状态')
+    refuseOwned(ctx, order.uid, order.goods)
     markPaid(ctx.db, order, provider === 'alipay' ? 1 : 2)
     ctx.log(`sandbox: order ${order.orderno} paid with ${provider}`)
     return ok([], '支付成功')

@@ -1,6 +1,7 @@
 import type { GlobalData } from '../settings/global-data'
 import { StorageKey } from '../settings/storage-keys'
 import type { UserRecord } from './user-record'
+import { log } from '../core/log'
 
 function isUserRecord(value: unknown): value is UserRecord {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
@@ -32,7 +33,7 @@ export function keepSignedInUser(data: GlobalData, user: UserRecord): void {
  */
 export function forgetSignedInUser(data: GlobalData): void {
   uni.removeStorageSync(StorageKey.userinfo)
-  console.log('退出登录-清除缓存成功')
+  log.info('退出登录-清除缓存成功')
   uni.removeStorageSync(StorageKey.addressData)
   data.userinfo = ''
   data.addressData = ''

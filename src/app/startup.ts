@@ -7,6 +7,7 @@ import { createGlobalData, type GlobalData } from '../settings/global-data'
 import { StorageKey } from '../settings/storage-keys'
 import type { Address } from '../mall/order-records'
 import { checkVersion } from './version'
+import { handleMediaRejections } from '../platform/media'
 
 /** The app object's `globalData`: one instance for the life of the process. */
 export const appGlobalData: GlobalData = createGlobalData()
@@ -29,11 +30,12 @@ export function restoreStoredState(data: GlobalData): void {
   })
 }
 
-/** Start-up before the app mounts, in this order: chat client, route guard, stored state. */
+/** Start-up before the app mounts, in this order: chat client, route guard, stored state, media rejections. */
 export function prepareApp(data: GlobalData = appGlobalData): void {
   prepareChat()
   installRouteGuard()
   restoreStoredState(data)
+  handleMediaRejections()
 }
 
 export interface LaunchOptions {

@@ -1,6 +1,7 @@
 import { globalData } from '../core/app'
 import { showText } from '../core/feedback'
 import { isSafeDownloadUrl, openInBrowser } from '../platform/browser'
+import { log } from '../core/log'
 
 /** The service's version file: the newest release. */
 export interface VersionFile {
@@ -55,33 +56,32 @@ function fetchVersionFile(): Promise<{ ok: true; file: unknown } | { ok: false; 
   })
 }
 
-function offer(file: VersionFile & { version: string }): void {
+function offer(file: VersionFile & { version: string; url: string }): void {
   uni.showModal({
     title: `发现新版本 ${file.version}`,
     content: typeof file.note === 'string' ? file.note : '',
     success: (result) => {
-      if (!result.confirm) return
-      if (isSafeDownloadUrl(file.url)) openInBrowser(file.url)
-      else console.warn('更新地址无效，未打开')
+      if (result.confirm) openInBrowser(file.url)
     },
   })
 }
 
 /**
  * Asks the service's version file for a newer release and offers it in a
- * modal; the app itself downloads nothing. With `toastWhenCurrent` (the
- * settings page) an up-to-date app says so.
+ * modal; the app itself downloads nothing. A release whose address the app
+ * would not open counts as no update. With `toastWhenCurrent` (the settings
+ * page) an up-to-date app says so.
  */
 export async function checkVersion(options: { toastWhenCurrent?: boolean } = {}): Promise<void> {
   const installed = installedVersion()
   const outcome = await fetchVersionFile()
   if (!outcome.ok) {
-    console.error('检测更新失败:', outcome.error)
+    log.error('检测更新失败', outcome.error)
     return
   }
   const file = outcome.file
   if (typeof file !== 'object' || file === null || Array.isArray(file)) return
   const record = file as VersionFile
-  if (isNewerVersion(record.version, installed)) offer(record as VersionFile & { version: string })
+  if (isNewerVersion(record.version, installed) && isSafeDownloadUrl(record.url)) offer(record as VersionFile & { version: string; url: string })
   else if (options.toastWhenCurrent) showText(UP_TO_DATE)
 }

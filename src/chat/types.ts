@@ -1,3 +1,6 @@
+import type { ChatConversation } from '../service/actions/chat'
+export type { ChatConversation } from '../service/actions/chat'
+
 /** What the chat service is signed in with (from `Login.getInfo`). */
 export interface ChatLogin {
   SDKAppID: number
@@ -16,19 +19,6 @@ export interface ChatMessage {
   time: number
   /** Sent by the signed-in user. */
   mine: boolean
-}
-
-/** A row of the conversation list. */
-export interface ChatConversation {
-  /** "C2C" followed by the other party's chat user id. */
-  conversationID: string
-  peerID: string
-  peerName: string
-  peerAvatar: string
-  lastText: string
-  /** Seconds since the epoch; 0 when the conversation holds no message. */
-  lastTime: number
-  unread: number
 }
 
 /**

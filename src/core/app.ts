@@ -1,5 +1,5 @@
 import type { GlobalData } from '../settings/global-data'
-import type { UserRecord } from '../account/user-record'
+import type { UserRecord } from '../service/actions/account'
 
 interface AppWithGlobals {
   globalData: GlobalData

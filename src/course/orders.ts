@@ -2,40 +2,9 @@
  * Course orders: the rows of the order list, the order detail record and
  * the table of what the order detail offers in each state.
  */
-import { looseIs, type CourseItem, type Loose } from './records'
-
-/** One row of `Order.getMyOrder`: the bought course or package with the order's own fields. */
-export interface CourseOrderItem extends CourseItem {
-  /** The order number. */
-  orderno: string
-  /** 0 for an order of a course; otherwise a package. */
-  istc?: Loose
-  num?: Loose
-  /** The order's state code (0 awaiting payment, 1 paid, 2 done, 3 refunded). */
-  status?: Loose
-  /** The state as text, made by the service. */
-  paystatus?: string
-  /** The order's amount, shown as sent. */
-  money?: Loose
-}
-
-/** `Order.orderdetail` info[0]. */
-export interface CourseOrder {
-  orderno?: string
-  money?: Loose
-  discountmoney?: Loose
-  typename?: string
-  /** The pay method as text: "支付宝" or "微信" choose the channel of a repeated payment. */
-  paytype?: string
-  state?: string
-  stepname?: string
-  step?: Loose
-  status?: Loose
-  addtime?: string
-  paytime?: string
-  refundtime?: string
-  [field: string]: unknown
-}
+import { looseIs } from './records'
+import type { CourseOrderItem, CourseOrder } from '../service/actions/payment'
+export type { CourseOrderItem, CourseOrder } from '../service/actions/payment'
 
 /** The status tabs of the order list; a tab's index is the `status` filter it sends. */
 export const ORDER_TABS = ['全部', '待支付', '已支付', '已退款', '已完成'] as const

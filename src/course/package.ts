@@ -2,18 +2,8 @@
  * The package record of the package page (`Package.getInfo` info[0]) and the
  * rule that decides what a course row of a bought package opens.
  */
-import { looseInt, type CourseItem, type Loose, type PackageDetail } from './records'
-
-/** `Package.getInfo` info[0]. */
-export interface PackageInfo extends PackageDetail {
-  /** A short status text. */
-  lesson?: string
-  /** Number of buyers. */
-  views?: Loose
-  /** 1: buying offers a choice between this package and related ones. */
-  ispack?: Loose
-  courses?: CourseItem[] | null
-}
+import { looseInt } from './records'
+export type { PackageInfo } from '../service/actions/live-packages'
 
 /** What a tap on the text part of a course row of a bought package leads to. */
 export type CourseRowOpening = 'content' | 'live-room' | 'whiteboard' | 'nothing'

@@ -29,7 +29,11 @@ export const courseOrderKind: OrderKind = {
   async alipayOrderString(amount, orderNo): Promise<OrderData> {
     const outcome = await get('Alipay.createKcOrder', { ...userParams(), subject: COURSE_ORDER_SUBJECT, total_amount: amount, out_trade_no: orderNo })
     if (outcome.kind === 'transport') return { kind: 'transport' }
-    return { kind: 'data', data: outcome.kind === 'malformed' ? undefined : outcome.reply.data.order_info }
+    if (outcome.kind === 'malformed') return { kind: 'data', data: undefined }
+    const { order_info: orderInfo, msg } = outcome.reply.data
+    // No order string but a message: the service will not be paid for this order (an item owned meanwhile, say).
+    if (!orderInfo && msg) return { kind: 'refused', msg }
+    return { kind: 'data', data: orderInfo }
   },
 
   async wxPayParams(amount, orderNo): Promise<OrderData> {

@@ -1,4 +1,5 @@
 import { sameValue, wholeNumber, type LiveChatMessage, type LiveEvent, type LiveSlide, type NumberLike } from './records'
+import { log } from '../core/log'
 
 /** What the room's events do to the page. */
 export interface RoomOperations {
@@ -93,7 +94,7 @@ export function applyBroadcast(payload: unknown, myId: NumberLike, ops: RoomOper
       applyEvent(event, myId, ops)
     }
     catch (error) {
-      console.error('[live] room event failed', event._method_, error)
+      log.error(`[live] room event ${String(event._method_)} failed`, error)
     }
   }
 }

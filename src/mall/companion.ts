@@ -6,11 +6,12 @@
 import { deviceKind, type DeviceKind } from '../platform/device'
 import { appLauncher } from '../platform/app-launcher'
 import { deployment } from '../settings/deployment'
+import { log } from '../core/log'
 
 export function launchCompanionApp(kind: DeviceKind = deviceKind(uni.getSystemInfoSync())): void {
   if (kind === 0) return
   appLauncher.launch(deployment.companionAppId, kind, (reason) => {
-    if (kind === 1) return console.log('companion app not started', reason)
+    if (kind === 1) return log.info('companion app not started', reason)
     uni.showModal({ title: '提示', content: '请前往应用商城下载app《Quorvel》', showCancel: true })
   })
 }

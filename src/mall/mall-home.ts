@@ -8,6 +8,7 @@ import type { RoutePath } from '../router/routes'
 import type { QueryInput } from '../router/navigate'
 import { hasId } from '../course/records'
 import type { GoodsCategory } from './records'
+import { log } from '../core/log'
 
 export interface Shortcut {
   id: number
@@ -47,7 +48,7 @@ export const mallLinks = {
 export function previewBanner(slide: Slide): void {
   uni.previewImage({
     urls: [slide.image ?? ''],
-    fail: (error) => console.error('预览图片失败', error),
+    fail: error => log.error('预览图片失败', error),
   })
 }
 

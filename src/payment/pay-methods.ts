@@ -9,12 +9,7 @@
  *   order are 1 WeChat Pay, 2 Alipay.
  */
 import type { Provider } from './provider'
-
-/** One row of `Cart.GetPayList`. */
-export interface PayMethod {
-  thumb?: string
-  name?: string
-}
+export type { PayMethod } from '../service/actions/payment'
 
 /** Pay id of the in-app purchase. */
 export const IN_APP_PURCHASE_PAY_ID = 5

@@ -3,6 +3,7 @@
  * own cache (`plus.cache`); in the browser build a stand-in reports and
  * clears the page's Cache Storage.
  */
+import { log } from '../core/log'
 interface DeviceCache {
   calculate(done: (bytes: number) => void): void
   clear(done: () => void): void
@@ -49,7 +50,7 @@ export async function clearCache(): Promise<boolean> {
         cache.clear(() => resolve(true))
       }
       catch (error) {
-        console.error('清除缓存失败', error)
+        log.error('清除缓存失败', error)
         resolve(false)
       }
     })
@@ -62,7 +63,7 @@ export async function clearCache(): Promise<boolean> {
     return done.every(Boolean)
   }
   catch (error) {
-    console.error('清除缓存失败', error)
+    log.error('清除缓存失败', error)
     return false
   }
 }

@@ -8,6 +8,7 @@
  * grants both, which a test can replace (`useMediaPermissions`). The choice
  * is made by the build, never by the platform name that H5 reports.
  */
+import { log } from '../core/log'
 
 export const CAMERA = 'android.permission.CAMERA'
 export const RECORD_AUDIO = 'android.permission.RECORD_AUDIO'
@@ -43,14 +44,14 @@ export function androidMediaPermissions(api: AndroidPermissionApi): MediaPermiss
     request() {
       return new Promise((resolve) => {
         api.requestPermissions([CAMERA, RECORD_AUDIO], (answer) => {
-          for (const name of answer.granted ?? []) console.log(`已获取的权限：${name}`)
-          for (const name of answer.deniedPresent ?? []) console.log(`拒绝本次申请的权限：${name}`)
-          for (const name of answer.deniedAlways ?? []) console.log(`永久拒绝的权限：${name}`)
+          for (const name of answer.granted ?? []) log.info(`已获取的权限：${name}`)
+          for (const name of answer.deniedPresent ?? []) log.info(`拒绝本次申请的权限：${name}`)
+          for (const name of answer.deniedAlways ?? []) log.info(`永久拒绝的权限：${name}`)
           const denied = (answer.deniedPresent?.length ?? 0) + (answer.deniedAlways?.length ?? 0)
           const granted = new Set(answer.granted ?? [])
           resolve(denied === 0 && granted.has(CAMERA) && granted.has(RECORD_AUDIO))
         }, (error) => {
-          console.log(`申请权限错误：${error?.message ?? ''}`)
+          log.warn('申请权限错误', error)
           resolve(false)
         })
       })
@@ -60,7 +61,7 @@ export function androidMediaPermissions(api: AndroidPermissionApi): MediaPermiss
         api.openAppDetails()
       }
       catch (error) {
-        console.log('打开设置页面失败:', error instanceof Error ? error.message : String(error))
+        log.warn('打开设置页面失败', error)
         api.openAppList()
       }
     },

@@ -1,67 +1,13 @@
 /**
  * The records of posts: community posts, teachers' promotion posts and the
- * media lists they share with goods reviews and post drafts. This module
- * imports nothing but types, so the action map and every screen may use it.
+ * media lists they share with goods reviews and post drafts. The records live
+ * with the actions that carry them (src/service/actions/posts.ts); this module
+ * adds what the screens make of them.
  */
-import type { Loose, PostComment, PostDetail } from '../course/records'
+import type { MediaLists, TrendPost } from '../service/actions/posts'
 
-export type { PostComment, PostDetail }
-
-/** The cover entry of one video: its cover picture and its kind. */
-export interface VideoCover {
-  url?: string
-  type?: Loose
-}
-
-/** Pictures and videos carried side by side; `videoimgs[i]` belongs to `videolist[i]`. */
-export interface MediaLists {
-  imglist?: string[] | null
-  videolist?: string[] | null
-  videoimgs?: Array<VideoCover | null> | null
-}
-
-/** The author part of a post row. */
-interface PostRow extends MediaLists {
-  id: number | string
-  uid?: number | string
-  /** 1 when the author is a teacher with a teacher home. */
-  teachertype?: Loose
-  avatar?: string
-  username?: string
-  content?: string
-  addtime?: string
-}
-
-/** One community post of `Home.trendsList`. */
-export interface TrendPost extends PostRow {
-  /** The viewer's like: 0 not liked, 1 liked. */
-  status?: Loose
-  comment?: PostComment[] | null
-  comment_count?: Loose
-  /** 1 while more comments can be loaded. */
-  show?: Loose
-  /** The comment page loaded last. */
-  ratepage?: Loose
-  [field: string]: unknown
-}
-
-/** One teacher's promotion post of `Home.tgList`. */
-export interface PromotionPost extends PostRow {
-  /** The viewer's like: 0 not liked, 1 liked. */
-  like?: Loose
-  /** The promoted item: a course when `type` is 1, else a goods item. */
-  touid?: number | string
-  type?: Loose
-  [field: string]: unknown
-}
-
-/** `Home.findInfo` info: an own post loaded for editing. */
-export interface PostDraft {
-  content?: string
-  imglist?: unknown
-  videolist?: unknown
-  [field: string]: unknown
-}
+export type { PostComment, PostDetail } from '../course/records'
+export type { VideoCover, MediaLists, TrendPost, PromotionPost, PostDraft } from '../service/actions/posts'
 
 /** One video of a post as the screens draw it. */
 export interface PairedVideo {

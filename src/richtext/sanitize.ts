@@ -5,18 +5,28 @@ import { FilterXSS, getDefaultWhiteList, type IWhiteList } from 'xss'
  * here before a rich-text view shows it: an allow-list of tags and
  * attributes, no scripts or event attributes, links only over http(s) or
  * mailto/tel, images only over http(s) (or site-relative paths).
+ *
+ * The allow-list holds only tags the H5 rich-text view draws: a tag it does
+ * not know (`strike`, `figure`, `details`, …) hangs the page. Other block
+ * tags become a plain `div`; any other tag gives way to its text.
  */
+export const richTextTags: readonly string[] = [
+  'a', 'abbr', 'address', 'article', 'aside', 'b', 'bdi', 'bdo', 'big', 'blockquote', 'br', 'caption', 'center',
+  'cite', 'code', 'col', 'colgroup', 'dd', 'del', 'div', 'dl', 'dt', 'em', 'font', 'footer', 'h1', 'h2', 'h3',
+  'h4', 'h5', 'h6', 'header', 'hr', 'i', 'img', 'ins', 'li', 'mark', 'nav', 'ol', 'p', 'pre', 'section', 'small',
+  'span', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'tt', 'u', 'ul',
+]
+const plainBlockTags = new Set(['figure', 'figcaption', 'details', 'summary', 'main', 'dialog', 'hgroup', 'menu'])
+
 const allowList: IWhiteList = (() => {
   const base = getDefaultWhiteList()
   const extra = ['style', 'class']
   const list: IWhiteList = {}
-  for (const [tag, attrs] of Object.entries(base)) list[tag] = [...(attrs ?? []), ...extra]
+  for (const tag of richTextTags) list[tag] = [...(base[tag] ?? []), ...extra]
   list.img = ['src', 'alt', 'title', 'width', 'height', ...extra]
   list.section = ['style', 'class']
   list.p = ['style', 'class', 'align']
   list.span = ['style', 'class']
-  delete list.audio
-  delete list.video
   return list
 })()
 
@@ -29,7 +39,10 @@ const unsafeStyle = /expression|url|javascript|@import|behaviou?r|[\\&]|\/\*/i
 
 const filter = new FilterXSS({
   whiteList: allowList,
-  stripIgnoreTag: true,
+  onIgnoreTag(tag, html) {
+    if (!plainBlockTags.has(tag)) return ''
+    return html.startsWith('</') ? '</div>' : '<div>'
+  },
   stripIgnoreTagBody: ['script', 'style', 'iframe', 'object', 'embed', 'noscript'],
   css: false,
   // A link or picture address that is not allowed drops the whole attribute.

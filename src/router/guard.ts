@@ -1,6 +1,7 @@
 import { readStoredUser } from '../account/stored-user'
 import { entryPath, isRoutePath, type RoutePath } from './routes'
 import { signInRequired } from './sign-in-required'
+import { log } from '../core/log'
 
 /** Where a refused page change goes instead (relaunched). */
 export const LOGIN_PAGE = '/pages/login/login'
@@ -81,18 +82,34 @@ export function installRouteGuard(): void {
         return false
       },
       fail(error: unknown) {
-        console.error(`${change} 失败:`, error)
+        log.error(`${change} 失败`, error)
       },
     })
   }
 }
 
+/** The launch page the guard refused, until the sign-in page has replaced it. */
+let refusedLaunch: string | undefined
+
 /**
  * A cold start on an address never passes the interceptors (H5 deep links):
- * the launch page gets the same decision. True when it was refused.
+ * the launch page gets the same decision. True when it was refused. The
+ * refused page still mounts before the sign-in page replaces it; its own
+ * hooks are held back meanwhile (`launchHeldBack`, used by src/core/page.ts).
  */
 export function guardLaunchPage(path: string | undefined): boolean {
   if (judge(`/${path ?? ''}`, signedIn()) === 'go') return false
-  refuse()
+  refusedLaunch = path
+  uni.reLaunch({
+    url: LOGIN_PAGE,
+    complete: () => {
+      refusedLaunch = undefined
+    },
+  })
   return true
+}
+
+/** Whether a page opening on this route is the refused launch page, with nobody signed in. */
+export function launchHeldBack(route: string | undefined): boolean {
+  return route !== undefined && route === refusedLaunch && !signedIn()
 }

@@ -6,6 +6,9 @@ import type { RoutePath } from './routes'
  * something in the learner's name) and has no signed-out look of its own.
  * Every other page opens for everyone: the catalogue, course and mall pages
  * browse without a user and ask for a sign-in themselves where they need one.
+ * Pages that open the sign-in page on top of themselves for a signed-out
+ * learner are left out too (the feedback page, the lesson player and its
+ * comment and reply forms): the page they were opened from stays beneath.
  */
 export const signInRequired: readonly RoutePath[] = [
   // Account: change of phone number and of password act on the signed-in account.
@@ -14,8 +17,6 @@ export const signInRequired: readonly RoutePath[] = [
   // Profile form and avatar/nickname page edit the learner's own profile.
   'pages/mine/mine',
   'pages/edit_user/edit_user',
-  // Feedback is sent by a signed-in learner; signed out it only sends to the sign-in page.
-  'pages/yijian-fankui/yijian-fankui',
 
   // Course checkout and the learner's purchases and course orders.
   'pages/pay/pay',
@@ -24,10 +25,6 @@ export const signInRequired: readonly RoutePath[] = [
   'packageB/pages/order_detail/order_detail',
   // A review goes out in the learner's name; signed out it would carry no user.
   'pages/pinglun/pinglun',
-  // The lesson player loads no lesson without a user; its comment and reply forms post as the learner.
-  'packageB/pages/content-detail/content-detail',
-  'packageB/pages/content-detail/addcomm',
-  'packageB/pages/content-detail/reply_comm',
   // The live room of a bought package and the online classroom need the learner's sign-in.
   'packageB/pages/live-info/live-infoplay',
   'packageB/pages/txroom/txroom',

@@ -1,8 +1,12 @@
 import { devDefaults } from './dev-defaults'
+import type { DeploymentEnv, DeploymentKey } from './deployment-keys'
+
+/** The named settings, compiled in by the build (vite.config.ts); absent where nothing defines them. */
+declare const __DEPLOYMENT_ENV__: DeploymentEnv | undefined
 
 /**
- * Deployment settings, fixed at build time from VITE_* environment variables
- * (see .env.example). Without them the app points at the local service: on H5
+ * Deployment settings, fixed at build time from the VITE_* environment
+ * variables named in ./deployment-keys.ts (see .env.example). Without them the app points at the local service: on H5
  * at the origin that served the app, elsewhere at the loopback service port.
  * Nothing here is ever logged.
  */
@@ -72,9 +76,7 @@ export interface LiveVendorSettings {
   appGroup: string
 }
 
-type Env = Record<string, string | boolean | undefined>
-
-function text(env: Env, key: string): string | undefined {
+function text(env: DeploymentEnv, key: DeploymentKey): string | undefined {
   const value = env[key]
   return typeof value === 'string' && value !== '' ? value : undefined
 }
@@ -84,11 +86,11 @@ function withSlash(url: string): string {
 }
 
 /** A stand-in is used unless the setting names the real thing. */
-function standIn(env: Env, key: string, real: string): boolean {
+function standIn(env: DeploymentEnv, key: DeploymentKey, real: string): boolean {
   return text(env, key) !== real
 }
 
-function wechatProfile(env: Env): StandInWechatProfile | undefined {
+function wechatProfile(env: DeploymentEnv): StandInWechatProfile | undefined {
   const setting = text(env, 'VITE_DEV_WECHAT_PROFILE')
   if (setting === 'none') return undefined
   if (setting === undefined) return { ...devDefaults.wechatProfile }
@@ -108,7 +110,7 @@ function defaultOrigin(): string {
   return `http://127.0.0.1:${devDefaults.servicePort}`
 }
 
-export function readDeploymentSettings(env: Env, origin = defaultOrigin()): DeploymentSettings {
+export function readDeploymentSettings(env: DeploymentEnv, origin = defaultOrigin()): DeploymentSettings {
   const webRoot = withSlash(text(env, 'VITE_SITE_H5URL') ?? `${origin}/`)
   const siteUrl = text(env, 'VITE_SITE_URL') ?? `${webRoot}api/?s=`
   // The local service settles stand-in payments only when it is the service the app talks to.
@@ -141,4 +143,4 @@ export function readDeploymentSettings(env: Env, origin = defaultOrigin()): Depl
   }
 }
 
-export const deployment: DeploymentSettings = readDeploymentSettings(import.meta.env as Env)
+export const deployment: DeploymentSettings = readDeploymentSettings(typeof __DEPLOYMENT_ENV__ === 'undefined' ? {} : __DEPLOYMENT_ENV__)

@@ -1,5 +1,5 @@
-import type { SignedInUser } from '../account/user-record'
-import type { Address } from '../mall/order-records'
+import type { SignedInUser } from '../service/actions/account'
+import type { Address } from '../service/actions/mall-orders'
 import { deployment } from './deployment'
 import { emojiArray, pinyinArray } from './emoji'
 

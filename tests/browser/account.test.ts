@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type AppSession } from './support/app'
-import { inputs, lastSmsCode, onRoute, toast } from './support/account'
+import { inputs, lastSmsCode, lookAtScreen, onRoute, toast } from './support/account'
 
 let app: AppSession
 beforeAll(async () => {
@@ -19,6 +19,7 @@ describe('account pages in the browser, signed out', () => {
     await inputs(page).nth(1).fill(lastSmsCode(app))
     await inputs(page).nth(2).fill('reg-pass-1')
     await app.shot('account-register-filled')
+    await lookAtScreen(page)
     await page.locator('.form__button', { hasText: '注册' }).click()
     await toast(page, '注册成功')
     await onRoute(page, 'pages/login/login')
@@ -34,6 +35,7 @@ describe('account pages in the browser, signed out', () => {
     await toast(page, '发送成功')
     await inputs(page).nth(1).fill('000000')
     await inputs(page).nth(2).fill('new-pass-2')
+    await lookAtScreen(page)
     await page.locator('.form__button', { hasText: '确定' }).click()
     await toast(page, '验证码错误或已过期')
     await page.waitForTimeout(2300)

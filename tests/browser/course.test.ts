@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type AppSession } from './support/app'
+import { lookAtScreen } from './support/account'
 
 let app: AppSession
 let page: Page
@@ -75,6 +76,29 @@ describe('course pages in the browser', () => {
     expect(app.server.service.db.lessonLikes).toContainEqual({ uid: 1001, lessonid: 2011 })
   })
 
+  it.each([
+    ['a text lesson', 1011],
+    ['an audio lesson', 2013],
+  ])('%s plays without a video source and without an uncaught error', async (_case, lessonId) => {
+    const lesson = app.server.service.db.lessons.find(l => l.id === lessonId)!
+    const media: string[] = []
+    const errors: string[] = []
+    const onRequest = (request: { resourceType(): string; url(): string }) => {
+      if (request.resourceType() === 'media') media.push(new URL(request.url()).pathname)
+    }
+    const onError = (error: Error) => errors.push(error.message)
+    page.on('request', onRequest)
+    page.on('pageerror', onError)
+    await app.openSignedIn(`packageB/pages/content-detail/content-detail?info=${encodeURIComponent(JSON.stringify(lesson))}&type=${lesson.type}`)
+    await page.waitForSelector(`.player-info__title >> text=${lesson.name}`)
+    await page.waitForTimeout(1500)
+    page.off('request', onRequest)
+    page.off('pageerror', onError)
+    expect(await page.locator('.player-media__video video').count()).toBe(0)
+    expect(media.filter(path => path === '/' || path.endsWith('.html'))).toEqual([])
+    expect(errors).toEqual([])
+  })
+
   it('unlocks a password course with the right password and refuses a wrong one', async () => {
     await app.openSignedIn('packageB/pages/courseinfo/courseinfo?courseid=203')
     await page.waitForSelector('.detail-head__title >> text=化学方程式专项训练')
@@ -110,6 +134,7 @@ describe('course pages in the browser', () => {
     await page.waitForSelector('.review-card__level >> text=满意')
     await visible('.review-text textarea').fill('老师讲得很清楚，直播互动也很好。')
     await app.shot('review-filled')
+    await lookAtScreen(page)
     await visible('.review-send').click()
     await toast('评价成功')
     expect(app.server.service.db.courseReviews.at(-1)).toMatchObject({ uid: 1001, courseid: 301, star: 4, content: '老师讲得很清楚，直播互动也很好。' })

@@ -44,13 +44,22 @@ describe('live course and classroom in the browser', () => {
   })
 
   it('offers both purchases for a paid live course that is not bought', async () => {
-    await app.openSignedIn('packageB/pages/live_course_info/live_course_info?courseid=301')
-    await page.waitForSelector('text=中考数学冲刺直播')
-    expect(await visible('.live__bottom .live__button').allTextContents()).toEqual(['立即购买/独享', '立即购买/拼单'])
-    await app.shot('live-course-for-sale')
-    await visible('.live__button--group').click()
-    await page.waitForFunction(() => location.hash.includes('pages/pay/pay'))
-    expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain('type=2')
+    // 301 comes with package 402, which this learner bought: without the package it is for sale.
+    const { db } = app.server.service
+    const purchases = db.purchases
+    db.purchases = purchases.filter(p => p.courseid !== 402)
+    try {
+      await app.openSignedIn('packageB/pages/live_course_info/live_course_info?courseid=301')
+      await page.waitForSelector('text=中考数学冲刺直播')
+      expect(await visible('.live__bottom .live__button').allTextContents()).toEqual(['立即购买/独享', '立即购买/拼单'])
+      await app.shot('live-course-for-sale')
+      await visible('.live__button--group').click()
+      await page.waitForFunction(() => location.hash.includes('pages/pay/pay'))
+      expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain('type=2')
+    }
+    finally {
+      db.purchases = purchases
+    }
   })
 })
 

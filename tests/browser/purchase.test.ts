@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type AppSession } from './support/app'
+import { lookAtScreen } from './support/account'
 
 let app: AppSession
 let page: Page
@@ -29,11 +30,13 @@ describe('buying a course in the browser', () => {
     expect(await visible('.pay-bar__stepper').count()).toBe(0)
     await app.shot('purchase-1-checkout')
 
+    await lookAtScreen(page)
     await visible('.pay-bar__go >> text=立即付费').click()
     await page.waitForSelector('.pay-sheet__name >> text=微信支付')
     expect(await visible('.pay-sheet__name').allTextContents()).toEqual(['支付宝', '微信支付'])
     await app.shot('purchase-2-pay-methods')
 
+    await lookAtScreen(page)
     await visible('.pay-sheet__go >> text=立即支付').click()
     const sheet = page.locator('uni-actionsheet')
     await sheet.locator('text=支付成功').waitFor({ state: 'visible' })

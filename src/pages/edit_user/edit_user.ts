@@ -6,6 +6,7 @@ import { definePage } from '../../core/page'
 import { deviceKind } from '../../platform/device'
 import { goBack, openPage } from '../../router/navigate'
 import { post } from '../../service/transport'
+import { log } from '../../core/log'
 
 function choosePicture(): Promise<string | undefined> {
   return new Promise(resolve => uni.chooseImage({
@@ -65,7 +66,7 @@ export default definePage({
     async changeAvatar() {
       const kind = deviceKind()
       if (kind === 0) return
-      if (kind === 2 && !(await askPermission())) return console.log('用户点击取消')
+      if (kind === 2 && !(await askPermission())) return log.info('用户点击取消')
       const path = await choosePicture()
       if (!path) return
       this.imageSrc = path
@@ -83,7 +84,7 @@ export default definePage({
       const cropped = await cropAvatar(this.imageSrc, this.square, this)
       uni.hideLoading()
       if (!cropped) {
-        console.error('头像裁剪失败')
+        log.error('头像裁剪失败')
         return false
       }
       let text: string
@@ -91,7 +92,7 @@ export default definePage({
         text = await fileToText(cropped)
       }
       catch (error) {
-        console.error('头像读取失败', error)
+        log.error('头像读取失败', error)
         return false
       }
       return this.send(text)
@@ -109,7 +110,7 @@ export default definePage({
         user.user_nickname = saved.user_nickname
         user.avatar = saved.avatar
         keepSignedInUser(globalData(), user)
-        console.log('用户信息已保存', user.id)
+        log.info('用户信息已保存')
       }
       this.leaving = later(150, () => goBack())
       return true

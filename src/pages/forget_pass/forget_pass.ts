@@ -1,7 +1,7 @@
 import { endOnSignInPage } from '../../account/account-form'
 import { checkPhone } from '../../account/phone'
 import { armResendGuard, resendBlocked, sendCodeTo, SmsPurpose, stopResendGuard } from '../../account/sms-code'
-import { definePage } from '../../core/page'
+import { definePage, submit } from '../../core/page'
 import { post } from '../../service/transport'
 
 export default definePage({
@@ -30,10 +30,13 @@ export default definePage({
       // Only a code the service actually sent holds the number back for five minutes.
       if (await sendCodeTo(phone, SmsPurpose.resetPassword)) armResendGuard(this, phone)
     },
-    async submit() {
-      if (!checkPhone(this.phone)) return
-      const outcome = await post('Login.Forget', { username: this.phone, code: this.code, pass: this.password })
-      endOnSignInPage(outcome)
+    /** "确定": one request at a time; after a success the button stays off until the page leaves. */
+    submit() {
+      return submit(this, async () => {
+        if (!checkPhone(this.phone)) return false
+        const outcome = await post('Login.Forget', { username: this.phone, code: this.code, pass: this.password })
+        return endOnSignInPage(outcome)
+      })
     },
   },
 })

@@ -12,6 +12,7 @@ import { openPage, relaunch } from '../../router/navigate'
 import { codeIs } from '../../service/envelope'
 import { sort2url } from '../../service/signing'
 import { get, post, type Outcome } from '../../service/transport'
+import { log } from '../../core/log'
 
 export type LoginMode = 'pass' | 'captcha'
 
@@ -27,12 +28,22 @@ export { RESEND_GUARD_TEXT as CODE_STILL_VALID } from '../../account/sms-code'
 
 type SignInAction = 'Login.Login' | 'Login.LoginByCode' | 'Login.LoginByThird'
 
-/** `info[0]` of a successful sign-in reply, when it is a record. */
+/** Shown for a sign-in that failed without a message of its own, or whose reply carries no usable user. */
+export const SIGN_IN_FAILED = '登录失败'
+
+function filled(value: unknown): boolean {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
+}
+
+/** `info[0]` of a code-0 sign-in reply, when it is a user record with an `id` and a `token`. */
 function signedInUser(outcome: Outcome<SignInAction>): UserRecord | undefined {
   if (outcome.kind === 'transport' || outcome.kind === 'malformed') return undefined
   if (!codeIs(outcome.reply.data.code, 0)) return undefined
-  const first = (outcome.reply.data.info as unknown[] | undefined)?.[0]
-  return typeof first === 'object' && first !== null ? first as UserRecord : undefined
+  const info = outcome.reply.data.info as unknown
+  const first: unknown = Array.isArray(info) ? info[0] : undefined
+  if (typeof first !== 'object' || first === null || Array.isArray(first)) return undefined
+  const record = first as UserRecord
+  return filled(record.id) && filled(record.token) ? record : undefined
 }
 
 export default definePage({
@@ -155,14 +166,26 @@ export default definePage({
     },
 
     /**
-     * The reply of a sign-in request: "网络错误" without one, else its message;
-     * the signed-in user on success. A failed sign-in may be tried again.
+     * The reply of a sign-in request: "网络错误" without one (nothing for an
+     * unreadable one); the signed-in
+     * user and the reply's message when it carries a user with `id` and
+     * `token`; otherwise the refusal's message or "登录失败", and nothing is
+     * kept. A failed sign-in may be tried again.
      */
     answered(outcome: Outcome<SignInAction>): UserRecord | undefined {
-      if (outcome.kind === 'transport') showText(NETWORK_ERROR)
-      else if (outcome.kind !== 'malformed') showText(outcome.reply.data.msg, REPLY_TOAST_MS)
+      if (outcome.kind === 'transport' || outcome.kind === 'malformed') {
+        if (outcome.kind === 'transport') showText(NETWORK_ERROR)
+        this.signingIn = false
+        return undefined
+      }
       const user = signedInUser(outcome)
-      if (!user) this.signingIn = false
+      if (user) showText(outcome.reply.data.msg, REPLY_TOAST_MS)
+      else {
+        // A code-0 reply's message announces a success that did not happen.
+        const refusal = outcome.kind === 'refused' ? outcome.reply.data.msg : undefined
+        showText(refusal || SIGN_IN_FAILED, REPLY_TOAST_MS)
+        this.signingIn = false
+      }
       return user
     },
 
@@ -175,7 +198,7 @@ export default definePage({
         await wechatOAuth.authorize()
       }
       catch (error) {
-        console.log(NETWORK_ERROR, error)
+        log.warn(NETWORK_ERROR, error)
         return
       }
       let profile: WechatProfile

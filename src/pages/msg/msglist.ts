@@ -17,14 +17,12 @@ export default definePage({
   },
   async onLoad(query) {
     const q = readQuery(query)
-    console.log('消息列表', q)
     if (q.title !== undefined) uni.setNavigationBarTitle({ title: q.title })
     this.kind = messageKind(q.type)
     const outcome = await get('Message.GetList', { ...userParams(), type: q.type ?? '', lastid: 0 })
     if (outcome.kind === 'transport' || outcome.kind === 'malformed') return
     const { reply } = outcome
     if (codeIs(reply.data.code, 700)) return openPage('pages/login/login')
-    console.log('消息列表结果', reply)
     const info = outcome.kind === 'success' && Array.isArray(reply.data.info) ? reply.data.info : []
     this.list = info.map(item => ({ ...item, content: sanitizeHtml(item.content) }))
     this.showEmpty = this.list.length === 0

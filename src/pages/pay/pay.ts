@@ -8,7 +8,7 @@
  * teacher's discount and the deduction (`checkoutAmount`), so it is right
  * whatever order the teacher and deduction replies and the taps come in.
  */
-import { definePage } from '../../core/page'
+import { definePage, submit } from '../../core/page'
 import { globalData, userParams } from '../../core/app'
 import { showText } from '../../core/feedback'
 import { get, post } from '../../service/transport'
@@ -85,7 +85,7 @@ export default definePage({
       /** 1 iOS, 2 any other platform. */
       getios: 2,
       contentHeight: 0,
-      /** An order is being created or paid: the pay buttons are off. */
+      /** An order is being created or paid, or was paid: the pay buttons are off. */
       paying: false,
     }
   },
@@ -195,9 +195,12 @@ export default definePage({
     },
 
     /** "立即付费": the pay-method sheet, or on iOS the order at once. */
-    async fufei(): Promise<void> {
-      if (this.getios === 1) return this.buy()
-      await openPaySheet(this)
+    fufei(): Promise<boolean | undefined> {
+      return submit(this, async () => {
+        if (this.getios === 1) return this.payNow()
+        await openPaySheet(this)
+        return false
+      })
     },
 
     ...paySheetMethods(),
@@ -211,19 +214,29 @@ export default definePage({
       void restorePurchases()
     },
 
-    /** Creates the order and pays it; ignored while an order is being created or paid. */
-    async buy(): Promise<void> {
-      if (this.paying || this.live_info.length === 0) return
+    /**
+     * "立即支付": creates the order and pays it, one at a time. After a
+     * successful payment the pay buttons stay off for the life of the page.
+     */
+    buy(): Promise<boolean | undefined> {
+      return submit(this, () => this.payNow())
+    },
+
+    /** True when the order was created and paid. */
+    async payNow(): Promise<boolean> {
+      if (this.live_info.length === 0) return false
       this.paying = true
+      let paid = false
       try {
-        await this.placeOrder()
+        paid = (await this.placeOrder()) === 'paid'
+        return paid
       }
       finally {
-        this.paying = false
+        this.paying = paid
       }
     },
 
-    async placeOrder(): Promise<void> {
+    async placeOrder(): Promise<PayResult | undefined> {
       const ios = this.getios === 1
       const outcome = await post('Cart.Buy', {
         ...userParams(),
@@ -237,10 +250,15 @@ export default definePage({
         totalmoney: this.totalmoney,
         num: this.num,
       })
-      if (outcome.kind === 'refused') return showText(outcome.reply.data.msg)
-      if (outcome.kind !== 'success') return
-      const order: CourseBuyReply = outcome.reply.data.info?.[0] ?? {}
-      await this.payOrder(order, ios)
+      if (outcome.kind === 'transport' || outcome.kind === 'malformed') return undefined
+      const info = outcome.reply.data.info
+      const order: CourseBuyReply | undefined = Array.isArray(info) && info[0] && typeof info[0] === 'object' ? info[0] : undefined
+      // A reply without the new order is a refusal whatever its code.
+      if (outcome.kind === 'refused' || !order) {
+        showText(outcome.reply.data.msg)
+        return undefined
+      }
+      return this.payOrder(order, ios)
     },
 
     async payOrder(order: CourseBuyReply, ios: boolean): Promise<PayResult | undefined> {

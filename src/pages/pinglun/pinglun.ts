@@ -2,7 +2,7 @@
  * The review page: one to five stars and a text for a course or package,
  * sent to the service; back 2000 ms after the service accepts it.
  */
-import { definePage } from '../../core/page'
+import { definePage, submit } from '../../core/page'
 import { userParams } from '../../core/app'
 import { later, NETWORK_ERROR, showText } from '../../core/feedback'
 import { goBack, readQuery } from '../../router/navigate'
@@ -60,19 +60,27 @@ export default definePage({
       this.levelText = LEVEL_TEXTS[k - 1]
     },
 
-    async send(): Promise<void> {
-      const star = this.stars.filter(s => s.selected).length
-      const outcome = await post('Comment.Add', {
-        ...userParams(),
-        courseid: this.courseData.courseid ?? '',
-        star,
-        content: this.content,
-        type: this.courseData.type,
+    /** "发表评价": one review at a time; after a success the button stays off until the page leaves. */
+    send(): Promise<boolean | undefined> {
+      return submit(this, async () => {
+        const star = this.stars.filter(s => s.selected).length
+        const outcome = await post('Comment.Add', {
+          ...userParams(),
+          courseid: this.courseData.courseid ?? '',
+          star,
+          content: this.content,
+          type: this.courseData.type,
+        })
+        if (outcome.kind === 'transport') {
+          showText(NETWORK_ERROR)
+          return false
+        }
+        if (outcome.kind === 'malformed') return false
+        showText(outcome.reply.data.msg)
+        if (outcome.kind !== 'success') return false
+        later(BACK_AFTER_MS, () => goBack())
+        return true
       })
-      if (outcome.kind === 'transport') return showText(NETWORK_ERROR)
-      if (outcome.kind === 'malformed') return
-      showText(outcome.reply.data.msg)
-      if (outcome.kind === 'success') later(BACK_AFTER_MS, () => goBack())
     },
   },
 })

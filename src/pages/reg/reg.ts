@@ -1,7 +1,7 @@
 import { endOnSignInPage } from '../../account/account-form'
 import { checkPhone, codeLinkColor } from '../../account/phone'
 import { sendCodeTo, SmsPurpose } from '../../account/sms-code'
-import { definePage } from '../../core/page'
+import { definePage, submit } from '../../core/page'
 import { post } from '../../service/transport'
 
 export default definePage({
@@ -24,10 +24,13 @@ export default definePage({
     async getCode() {
       await sendCodeTo(this.phone, SmsPurpose.register)
     },
-    async submit() {
-      if (!checkPhone(this.phone)) return
-      const outcome = await post('Login.Reg', { username: this.phone, code: this.code, pass: this.password, source: 3 })
-      endOnSignInPage(outcome, '注册成功')
+    /** "注册": one request at a time; after a success the button stays off until the page leaves. */
+    submit() {
+      return submit(this, async () => {
+        if (!checkPhone(this.phone)) return false
+        const outcome = await post('Login.Reg', { username: this.phone, code: this.code, pass: this.password, source: 3 })
+        return endOnSignInPage(outcome, '注册成功')
+      })
     },
   },
 })

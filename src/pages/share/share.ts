@@ -6,6 +6,7 @@
 import { definePage } from '../../core/page'
 import { get } from '../../service/transport'
 import { photoAlbum, pictureFile } from '../../platform/album'
+import { log } from '../../core/log'
 
 /** The canvas the poster is composed on. */
 export const POSTER_CANVAS = 'result'
@@ -98,7 +99,7 @@ export default definePage({
           await photoAlbum.save(file)
         }
         catch (error) {
-          console.error('saving the poster into the album failed', error)
+          log.error('saving the poster into the album failed', error)
           return this.saveFailed()
         }
         uni.hideLoading()

@@ -15,6 +15,7 @@ import { goodsAreaHeight, navBarTop, BAR_TOP } from '../../mall/layout'
 import { fetchMallBanner, previewBanner } from '../../mall/mall-home'
 import { openGoods, rowsOf } from '../../mall/goods'
 import type { GoodsCard, GoodsCategory } from '../../mall/records'
+import { log } from '../../core/log'
 
 /** A page of the grid, or why it gave nothing. */
 type GoodsPage = { rows: GoodsCard[] } | { failure: string }
@@ -48,7 +49,7 @@ export default definePage({
       if (failed) return
       failed = true
       this.loading = false
-      console.error('数据加载失败', reason)
+      log.error('数据加载失败', reason)
       showText('数据加载失败')
     }
     let goodsFailure: string | undefined

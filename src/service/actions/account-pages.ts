@@ -1,6 +1,6 @@
 // Actions of the account pages: registration, password and phone changes,
 // the user centre, profile, messages, settings and feedback.
-import type { UserRecord } from '../../account/user-record'
+import type { UserRecord } from './account'
 
 interface SignedIn { uid: string; token: string }
 

@@ -1,5 +1,4 @@
 // Actions of the app shell and the account pages.
-import type { UserRecord } from '../../account/user-record'
 
 /** `Home.getInfo` info: the site's name and footer line. */
 export interface SiteInfo {
@@ -23,6 +22,25 @@ export interface ContentRecord {
   /** A picture of the text (the contact page's QR code). */
   thumbnail?: string
 }
+
+/** The signed-in user: `info[0]` of the sign-in reply, kept whole. */
+export interface UserRecord {
+  id: string | number
+  token: string
+  avatar?: string
+  user_nickname?: string
+  mobile?: string
+  type?: string | number
+  last_login_ip?: string
+  /** Online-classroom user id, added in memory by the classroom entry. */
+  userid?: string
+  /** Added in memory by the live room from its room record. */
+  user_type?: string | number
+  [field: string]: unknown
+}
+
+/** `globalData.userinfo`: a user record, or the empty text when signed out. */
+export type SignedInUser = UserRecord | ''
 
 declare module '../action-map' {
   interface ActionMap {

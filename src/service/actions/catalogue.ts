@@ -1,7 +1,7 @@
 // Actions of the catalogue screens: course classes and their courses, search,
 // the sign-in check, news, FAQ, the package and course lists and the share poster.
-import type { CourseItem } from '../../course/records'
-import type { PackageItem } from '../../home/home-record'
+import type { CourseItem } from './course'
+import type { PackageItem } from './home'
 
 interface SignedIn { uid: string; token: string }
 type Id = string | number

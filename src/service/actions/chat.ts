@@ -2,7 +2,6 @@
 // plays the chat cloud. The user is named by the chat user id and the user
 // signature that `Login.getInfo` issued.
 
-import type { ChatConversation } from '../../chat/types'
 
 /** A conversation row as the stand-in service lists it. */
 export interface StandInConversation extends ChatConversation {
@@ -19,6 +18,19 @@ export interface StandInMessage {
 }
 
 interface ChatUser { uid: string; usersig: string }
+
+/** A row of the conversation list. */
+export interface ChatConversation {
+  /** "C2C" followed by the other party's chat user id. */
+  conversationID: string
+  peerID: string
+  peerName: string
+  peerAvatar: string
+  lastText: string
+  /** Seconds since the epoch; 0 when the conversation holds no message. */
+  lastTime: number
+  unread: number
+}
 
 declare module '../action-map' {
   interface ActionMap {

@@ -1,8 +1,19 @@
 // Actions of the live-course page, the classroom page and the package page.
-import type { PackageInfo } from '../../course/package'
+import type { CourseItem, Loose, PackageDetail } from './course'
 
 interface SignedIn { uid: string; token: string }
 type Id = string | number
+
+/** `Package.getInfo` info[0]. */
+export interface PackageInfo extends PackageDetail {
+  /** A short status text. */
+  lesson?: string
+  /** Number of buyers. */
+  views?: Loose
+  /** 1: buying offers a choice between this package and related ones. */
+  ispack?: Loose
+  courses?: CourseItem[] | null
+}
 
 declare module '../action-map' {
   interface ActionMap {

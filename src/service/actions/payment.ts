@@ -1,9 +1,7 @@
 // Actions of the course checkout, the payment channels, purchased items,
 // course orders and the learner's address book.
-import type { Address } from '../../mall/order-records'
-import type { CourseItem } from '../../course/records'
-import type { CourseOrder, CourseOrderItem } from '../../course/orders'
-import type { PayMethod } from '../../payment/pay-methods'
+import type { CourseItem, Loose } from './course'
+import type { Address } from './mall-orders'
 
 interface SignedIn { uid: string; token: string }
 
@@ -35,6 +33,45 @@ export interface CourseBuyParams extends SignedIn {
   money: string
   totalmoney: string
   num: number
+}
+
+/** One row of `Order.getMyOrder`: the bought course or package with the order's own fields. */
+export interface CourseOrderItem extends CourseItem {
+  /** The order number. */
+  orderno: string
+  /** 0 for an order of a course; otherwise a package. */
+  istc?: Loose
+  num?: Loose
+  /** The order's state code (0 awaiting payment, 1 paid, 2 done, 3 refunded). */
+  status?: Loose
+  /** The state as text, made by the service. */
+  paystatus?: string
+  /** The order's amount, shown as sent. */
+  money?: Loose
+}
+
+/** `Order.orderdetail` info[0]. */
+export interface CourseOrder {
+  orderno?: string
+  money?: Loose
+  discountmoney?: Loose
+  typename?: string
+  /** The pay method as text: "支付宝" or "微信" choose the channel of a repeated payment. */
+  paytype?: string
+  state?: string
+  stepname?: string
+  step?: Loose
+  status?: Loose
+  addtime?: string
+  paytime?: string
+  refundtime?: string
+  [field: string]: unknown
+}
+
+/** One row of `Cart.GetPayList`. */
+export interface PayMethod {
+  thumb?: string
+  name?: string
 }
 
 declare module '../action-map' {

@@ -1,7 +1,6 @@
 // Actions of the post feeds, my posts, the post composer, the post detail
 // pages and the comment and reply forms.
-import type { Loose } from '../../course/records'
-import type { PostComment, PostDetail, PostDraft, PromotionPost, TrendPost } from '../../posts/records'
+import type { Loose, PostComment, PostDetail } from './course'
 import type { EnvelopeData } from '../envelope'
 
 interface SignedIn { uid: string; token: string }
@@ -11,6 +10,62 @@ interface Paging { p?: number; pageSize?: number }
 /** A detail reply: the record itself stands in `data`. */
 type DetailData = PostDetail & Omit<EnvelopeData, 'info'>
 type Sent = { method: 'POST'; info: unknown }
+
+/** The cover entry of one video: its cover picture and its kind. */
+export interface VideoCover {
+  url?: string
+  type?: Loose
+}
+
+/** Pictures and videos carried side by side; `videoimgs[i]` belongs to `videolist[i]`. */
+export interface MediaLists {
+  imglist?: string[] | null
+  videolist?: string[] | null
+  videoimgs?: Array<VideoCover | null> | null
+}
+
+/** The author part of a post row. */
+interface PostRow extends MediaLists {
+  id: number | string
+  uid?: number | string
+  /** 1 when the author is a teacher with a teacher home. */
+  teachertype?: Loose
+  avatar?: string
+  username?: string
+  content?: string
+  addtime?: string
+}
+
+/** One community post of `Home.trendsList`. */
+export interface TrendPost extends PostRow {
+  /** The viewer's like: 0 not liked, 1 liked. */
+  status?: Loose
+  comment?: PostComment[] | null
+  comment_count?: Loose
+  /** 1 while more comments can be loaded. */
+  show?: Loose
+  /** The comment page loaded last. */
+  ratepage?: Loose
+  [field: string]: unknown
+}
+
+/** One teacher's promotion post of `Home.tgList`. */
+export interface PromotionPost extends PostRow {
+  /** The viewer's like: 0 not liked, 1 liked. */
+  like?: Loose
+  /** The promoted item: a course when `type` is 1, else a goods item. */
+  touid?: number | string
+  type?: Loose
+  [field: string]: unknown
+}
+
+/** `Home.findInfo` info: an own post loaded for editing. */
+export interface PostDraft {
+  content?: string
+  imglist?: unknown
+  videolist?: unknown
+  [field: string]: unknown
+}
 
 declare module '../action-map' {
   interface ActionMap {

@@ -1,7 +1,7 @@
 // Actions of the teacher home, the reservation time picker and checkout, the
 // reservations list and detail and the classroom room of a reservation, with
 // the records they answer.
-import type { CourseItem } from '../../course/records'
+import type { CourseItem } from './course'
 
 interface SignedIn { uid: string; token: string }
 type Id = string | number

@@ -1,5 +1,11 @@
 import type { Page } from 'playwright-core'
 import type { AppSession } from './app'
+import { TAP_GUARD_MS } from '../../../src/core/page'
+
+/** The learner looks at the screen before a tap that sends something (such buttons ignore quicker taps). */
+export function lookAtScreen(page: Page): Promise<void> {
+  return page.waitForTimeout(TAP_GUARD_MS)
+}
 
 /** The text inputs of the page on top, in order. */
 export function inputs(page: Page) {

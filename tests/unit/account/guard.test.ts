@@ -3,6 +3,12 @@ import { createHarness, type Harness } from '../../support/harness'
 import { guardLaunchPage, installRouteGuard, judge, resolveRoute, whiteListed } from '../../../src/router/guard'
 import { signInRequired } from '../../../src/router/sign-in-required'
 import { routePaths } from '../../../src/router/routes'
+import { log } from '../../../src/core/log'
+import { mountPage } from '../../support/page'
+import orderPage from '../../../src/pages/order/order'
+import feedbackPage from '../../../src/pages/yijian-fankui/yijian-fankui'
+import playerPage from '../../../src/packageB/pages/content-detail/content-detail'
+import { openPage } from '../../../src/router/navigate'
 
 let h: Harness
 beforeEach(() => {
@@ -45,7 +51,6 @@ describe('decision for a target', () => {
     // Pages that act for the learner are refused while signed out…
     ['/pages/order/order', 'login'],
     ['/pages/order/order?status=1', 'login'],
-    ['/pages/yijian-fankui/yijian-fankui', 'login'],
     ['/pages/shop/createOrder?id=3', 'login'],
     ['/packageB/pages/order_detail/order_detail?courseid=1&orderno=a&istc=0', 'login'],
     // …also when the address is relative to the current page.
@@ -61,6 +66,11 @@ describe('decision for a target', () => {
     ['/pages/msg/msg', 'go'],
     ['/pages/setting/setting', 'go'],
     ['/pages/chat/conversation', 'go'],
+    // Pages that open the sign-in page on top of themselves, over the page they came from.
+    ['/pages/yijian-fankui/yijian-fankui', 'go'],
+    ['/packageB/pages/content-detail/content-detail?info=x', 'go'],
+    ['/packageB/pages/content-detail/addcomm?id=1', 'go'],
+    ['/packageB/pages/content-detail/reply_comm?id=1', 'go'],
     ['/', 'go'],
     // An address naming no route is left to the framework, which refuses it.
     ['pages/order/order', 'go'],
@@ -85,6 +95,22 @@ describe('decision for a target', () => {
       expect(signInRequired).not.toContain(open)
     }
     expect(new Set(signInRequired).size).toBe(signInRequired.length)
+  })
+})
+
+describe('signed out, pages that ask for the sign-in themselves', () => {
+  it.each([
+    ['the feedback page from the user centre', 'pages/my/my', 'pages/yijian-fankui/yijian-fankui', {}, feedbackPage],
+    ['a free lesson from its course', 'packageB/pages/courseinfo/courseinfo', 'packageB/pages/content-detail/content-detail', { info: '{"id":2011,"courseid":201}', type: '2' }, playerPage],
+  ] as const)('%s opens with the sign-in page on top and the opener beneath', async (_case, from, to, query, definition) => {
+    h.fake.startAt(`/${from}`)
+    openPage(to, query)
+    await h.settle()
+    const page = mountPage(definition)
+    await page.open(h.fake.currentPage!.options)
+    await h.settle()
+    expect(h.fake.stack.map(p => p.route)).toEqual([from, to, 'pages/login/login'])
+    expect(h.fake.navigations.some(n => n.api === 'reLaunch')).toBe(false)
   })
 })
 
@@ -140,10 +166,10 @@ describe('installed on the page changes', () => {
     expect([...h.fake.interceptors.keys()].sort()).toEqual(['navigateTo', 'reLaunch', 'redirectTo', 'switchTab'])
   })
 
-  it('writes a change that the framework refuses to the console', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  it('logs a change that the framework refuses', async () => {
+    const write = vi.spyOn(log, 'write')
     expect(await change('navigateTo', '/pages/nowhere/nowhere')).toBe(false)
-    expect(error).toHaveBeenCalledWith('navigateTo 失败:', expect.objectContaining({ errMsg: expect.stringContaining('not found') }))
+    expect(write).toHaveBeenCalledWith('error', 'navigateTo 失败', expect.objectContaining({ errMsg: expect.stringContaining('not found') }))
   })
 })
 
@@ -163,5 +189,27 @@ describe('cold start on an address (deep link)', () => {
   it('leaves a stored user on the launch page', () => {
     h.signIn()
     expect(guardLaunchPage('pages/order/order')).toBe(false)
+  })
+
+  it('the refused launch page sends none of its own requests before the sign-in page replaces it', async () => {
+    h.fake.startAt('/pages/order/order')
+    // The relaunch ends after the launch page has mounted, as in the browser.
+    const relaunches: Array<{ url?: unknown; complete?: (r: unknown) => void }> = []
+    h.fake.stub('reLaunch', options => void relaunches.push(options))
+    expect(guardLaunchPage('pages/order/order')).toBe(true)
+    const refused = mountPage(orderPage)
+    await refused.open()
+    await refused.show()
+    await h.settle()
+    expect(h.fake.requests).toHaveLength(0)
+    expect(relaunches.map(r => r.url)).toEqual(['/pages/login/login'])
+    relaunches[0].complete?.({})
+
+    // Once replaced, the same page opens normally for a learner who signed in.
+    h.signIn()
+    const later = mountPage(orderPage)
+    await later.open()
+    await h.settle()
+    expect(h.fake.requestsFor('Order.getMyOrder')).toHaveLength(1)
   })
 })

@@ -6,6 +6,8 @@ import loginPage, { AGREEMENT_FIRST, BAD_PHONE, CODE_STILL_VALID, deviceKind, RE
 import { chatClient, resetChatClient } from '../../../src/chat/client'
 import { wechatStandIn } from '../../../src/platform/oauth'
 import { sort2url } from '../../../src/service/signing'
+import { log } from '../../../src/core/log'
+import { answerAll } from './support'
 
 let h: Harness
 beforeEach(() => {
@@ -278,6 +280,36 @@ describe('sign-in by password and by SMS code', () => {
     expect(h.fake.stack.map(p => p.route)).toEqual(['pages/index'])
   })
 
+  it.each([
+    ['an empty info', []],
+    ['info as text', '登录成功'],
+    ['a record without id', [{ token: 't-1', user_nickname: '小明' }]],
+    ['a record without token', [{ id: 1001, user_nickname: '小明' }]],
+    ['an empty id and token', [{ id: '', token: '' }]],
+  ])('a code-0 reply with %s is a failed sign-in: "登录失败", nothing kept, the page stays', async (_case, info) => {
+    const { vm } = await openLogin()
+    answerAll(h, { ret: 200, data: { code: 0, msg: '登录成功', info } })
+    vm.toggleAgreement()
+    vm.phone = '13800000001'
+    vm.secret = '123456'
+    await run(vm.submit())
+    expect(h.fake.lastToast).toBe('登录失败')
+    expect(h.fake.storage.has('userinfo')).toBe(false)
+    expect(h.fake.globalData.userinfo).toBe('')
+    expect(h.fake.currentRoute).toBe('pages/login/login')
+    expect(vm.signingIn).toBe(false)
+  })
+
+  it('a refusal without a message shows "登录失败"', async () => {
+    const { vm } = await openLogin()
+    answerAll(h, { ret: 200, data: { code: 1001, info: [] } })
+    vm.toggleAgreement()
+    vm.phone = '13800000001'
+    vm.secret = '123456'
+    await run(vm.submit())
+    expect(h.fake.lastToast).toBe('登录失败')
+  })
+
   it('shows "网络错误" and hides the indicator when the request fails', async () => {
     const { vm } = await openLogin()
     h.fake.requestHandler = undefined
@@ -332,11 +364,11 @@ describe('WeChat sign-in', () => {
   })
 
   it('logs a refused authorisation and shows nothing', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const write = vi.spyOn(log, 'write')
     const { vm } = await openLogin()
     vm.toggleAgreement()
     await vm.wechatLogin()
-    expect(log).toHaveBeenCalledWith('网络错误', expect.any(Error))
+    expect(write).toHaveBeenCalledWith('warn', '网络错误', expect.any(Error))
     expect(h.fake.toasts).toEqual([])
     expect(h.fake.requestsFor('Login.LoginByThird')).toHaveLength(0)
   })

@@ -8,13 +8,13 @@ import msglist from '../../../src/pages/msg/msglist'
 import { messageKind } from '../../../src/account/messages'
 import { readQuery } from '../../../src/router/navigate'
 import { answerAll } from './support'
+import { log } from '../../../src/core/log'
 
 let h: Harness
 /** The learner the test signed in (its token changes at each sign-in). */
 let user: UserRecord
 beforeEach(() => {
   h = createHarness()
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
 describe('message kinds', () => {
@@ -97,6 +97,15 @@ describe('message list', () => {
     expect(page.vm.list.map(m => m.addtime)).toEqual(['2026-03-05 18:30', '2026-03-01 09:00'])
     expect(page.vm.list[1].content).toContain('<strong>途学课堂</strong>')
     expect(page.vm.showEmpty).toBe(false)
+  })
+
+  it('writes neither the query nor the reply anywhere', async () => {
+    h.signIn()
+    const written = [vi.spyOn(log, 'write'), vi.spyOn(console, 'log'), vi.spyOn(console, 'info')]
+    const page = mountPage(msglist)
+    await page.load({ type: '0', title: encodeURIComponent('系统通知') })
+    expect(page.vm.list).toHaveLength(2)
+    for (const spy of written) expect(spy).not.toHaveBeenCalled()
   })
 
   it('drops scripts and event attributes from message content', async () => {

@@ -6,6 +6,7 @@ import { sort2url } from '../../../src/service/signing'
 import reg from '../../../src/pages/reg/reg'
 import forget from '../../../src/pages/forget_pass/forget_pass'
 import { answerAll, lastSmsCode } from './support'
+import { guardTaps, seePage, tapBurst } from '../../support/taps'
 
 let h: Harness
 beforeEach(() => {
@@ -180,5 +181,41 @@ describe('password reset', () => {
     await page.vm.getCode()
     await page.unload()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe.each([
+  ['"注册"', openReg, 'Login.Reg', '13912345678', 1],
+  ['the reset page\'s "确定"', openReset, 'Login.Forget', '13800000002', 2],
+] as const)('taps on %s', (_name, open, action, phone, codeType) => {
+  beforeEach(guardTaps)
+
+  it('ignores taps in the page\'s first 300 ms; ten taps send one request, and a refusal lets a later tap through', async () => {
+    const page = open()
+    await page.open()
+    Object.assign(page.vm, { phone, code: '000000', password: 'new-secret' })
+    await tapBurst(() => page.vm.submit(), 9)
+    expect(h.fake.requestsFor(action)).toHaveLength(0)
+
+    await tapBurst(() => page.vm.submit())
+    expect(h.fake.requestsFor(action)).toHaveLength(1)
+    await tapBurst(() => page.vm.submit())
+    expect(h.fake.requestsFor(action)).toHaveLength(2)
+    expect(h.fake.currentRoute).not.toBe('pages/login/login')
+  })
+
+  it('after a success the button stays off until the page leaves', async () => {
+    const page = open()
+    await page.open()
+    page.vm.phone = phone
+    await page.vm.getCode()
+    expect(FakeUni.params(h.fake.requestsFor('Login.GetCode')[0]).type).toBe(String(codeType))
+    Object.assign(page.vm, { code: lastSmsCode(h), password: 'new-secret' })
+    await seePage()
+    await tapBurst(() => page.vm.submit())
+    expect(h.fake.requestsFor(action)).toHaveLength(1)
+    await tapBurst(() => page.vm.submit())
+    expect(h.fake.requestsFor(action)).toHaveLength(1)
+    expect(h.fake.stack.map(p => p.route)).toEqual(['pages/login/login'])
   })
 })

@@ -28,7 +28,6 @@ beforeEach(() => {
       },
     },
   })
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => vi.unstubAllGlobals())
 
@@ -99,7 +98,6 @@ describe('settings page', () => {
   })
 
   it('claims nothing when the platform could not clear', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const page = await openSettings()
     clearWorks = false
     await page.vm.clear()

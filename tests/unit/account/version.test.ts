@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../support/harness'
 import { checkVersion, isNewerVersion, UP_TO_DATE } from '../../../src/app/version'
+import { log } from '../../../src/core/log'
 
 let h: Harness
 beforeEach(() => {
@@ -69,14 +70,14 @@ describe('version check', () => {
     expect(open).not.toHaveBeenCalled()
   })
 
-  it.each(['http://downloads.example.com/a.apk', 'javascript:alert(1)', 'file:///sdcard/a.apk', 42])('never opens the update address %j', async (url) => {
+  it.each(['http://downloads.example.com/a.apk', 'javascript:alert(1)', 'file:///sdcard/a.apk', 42, undefined])('a release at the address %j is no update: no modal, nothing opened', async (url) => {
     const open = vi.fn()
     vi.stubGlobal('open', open)
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     serveVersionFile({ ...release, url })
-    await checkVersion()
+    await checkVersion({ toastWhenCurrent: true })
     await h.settle()
-    expect(h.fake.modals).toHaveLength(1)
+    expect(h.fake.modals).toHaveLength(0)
+    expect(h.fake.lastToast).toBe(UP_TO_DATE)
     expect(open).not.toHaveBeenCalled()
   })
 
@@ -103,11 +104,11 @@ describe('version check', () => {
     expect(h.fake.toasts).toHaveLength(0)
   })
 
-  it('writes a transport failure to the console and shows nothing', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  it('logs a transport failure and shows nothing', async () => {
+    const write = vi.spyOn(log, 'write')
     h.fake.requestHandler = undefined
     await checkVersion({ toastWhenCurrent: true })
-    expect(error).toHaveBeenCalledWith('检测更新失败:', expect.anything())
+    expect(write).toHaveBeenCalledWith('error', '检测更新失败', expect.anything())
     expect(h.fake.modals).toHaveLength(0)
     expect(h.fake.toasts).toHaveLength(0)
   })

@@ -5,6 +5,7 @@ import { mountPage } from '../../support/page'
 import payPage from '../../../src/pages/pay/pay'
 import { openPage } from '../../../src/router/navigate'
 import { recordText } from '../../../src/router/query-record'
+import { guardTaps, seePage, tapBurst } from '../../support/taps'
 
 let h: Harness
 let payments: Array<Record<string, unknown>>
@@ -232,6 +233,7 @@ describe('paying', () => {
     h.signIn()
     provider('failure')
     override('Cart.Buy', { ret: 200, data: { code: 0, msg: '', info: [{ orderid: 'KC-1', money: '88.00', wx: {}, productId: 'p' }] } })
+    override('Alipay.createKcOrder', { ret: 200, data: { code: 0, msg: '', order_info: 'alipay-order?out_trade_no=KC-1' } })
     const { vm } = await openCheckout([course()])
     const paid = vm.buy()
     await h.settle()
@@ -314,5 +316,75 @@ describe('paying', () => {
     expect(h.fake.requestsFor('Cart.Buy')).toHaveLength(1)
     expect(FakeUni.params(h.fake.requestsFor('Cart.Buy')[0]).payid).toBe(5)
     expect(bought).toEqual([{ command: 'buy', id: 'tolvane.course.204' }])
+  })
+})
+
+describe('taps on the pay buttons', () => {
+  beforeEach(() => {
+    h.signIn()
+    guardTaps()
+  })
+
+  it('taps during the first 300 ms after the checkout shows do nothing: they were meant for the page before', async () => {
+    provider('failure')
+    const { vm } = await openCheckout([course()])
+    await tapBurst(() => vm.fufei(), 9, 30)
+    // 9 taps over 270 ms, then the check at 1270 ms: the sheet was never asked for by those taps.
+    expect(h.fake.requestsFor('Cart.GetPayList')).toHaveLength(0)
+    void vm.fufei()
+    await h.settle()
+    expect(h.fake.requestsFor('Cart.GetPayList')).toHaveLength(1)
+  })
+
+  it('ten taps of "立即支付" 30 ms apart create one order, also when the payment fails at once', async () => {
+    provider('failure')
+    const { vm } = await openCheckout([course()])
+    await seePage()
+    await tapBurst(() => vm.buy())
+    expect(h.fake.requestsFor('Cart.Buy')).toHaveLength(1)
+    expect(vm.paying).toBe(false)
+    // A later tap is the learner's own: it orders again.
+    void vm.buy()
+    await h.settle()
+    expect(h.fake.requestsFor('Cart.Buy')).toHaveLength(2)
+  })
+
+  it('after a successful payment both pay buttons stay off for the life of the page', async () => {
+    provider('success')
+    const page = await openCheckout([course()])
+    const { vm } = page
+    await seePage()
+    await tapBurst(() => vm.buy())
+    expect(h.fake.lastToast).toBe('支付成功')
+    expect(routes().at(-1)).toBe('pages/order/order')
+    // Back from the order list: the checkout shows again.
+    h.fake.stack.pop()
+    await page.show()
+    await seePage()
+    void vm.buy()
+    void vm.fufei()
+    await h.settle()
+    expect(h.fake.requestsFor('Cart.Buy')).toHaveLength(1)
+    expect(h.fake.requestsFor('Cart.GetPayList')).toHaveLength(0)
+    expect(payments).toHaveLength(1)
+    expect(vm.paying).toBe(true)
+  })
+
+  it.each([
+    ['an empty info', []],
+    ['info as text', 'ok'],
+    ['no info', undefined],
+    ['an empty first record', [null]],
+  ])('code 0 with %s is a refusal: its msg shows and nothing is paid', async (_case, info) => {
+    provider('success')
+    override('Cart.Buy', { ret: 200, data: { code: 0, msg: '下单失败', info } })
+    const { vm } = await openCheckout([course()])
+    await seePage()
+    void vm.buy()
+    await h.settle()
+    expect(h.fake.lastToast).toBe('下单失败')
+    expect(payments).toHaveLength(0)
+    expect(h.fake.requestsFor('Alipay.createKcOrder')).toHaveLength(0)
+    expect(vm.paying).toBe(false)
   })
 })

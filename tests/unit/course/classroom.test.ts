@@ -6,6 +6,7 @@ import { classroomEntryFields, classroomPageUrl, enterClassroom, ENTERING_TEXT }
 import { deployment } from '../../../src/settings/deployment'
 import txroom from '../../../src/packageB/pages/txroom/txroom'
 import type { UserRecord } from '../../../src/account/user-record'
+import { log } from '../../../src/core/log'
 
 let h: Harness
 beforeEach(() => {
@@ -46,7 +47,7 @@ const user = () => h.fake.globalData.userinfo as UserRecord
 describe('classroom entry', () => {
   it('registers once, keeps the classroom user id in memory only, and opens the classroom at 4 s', async () => {
     h.signIn()
-    const logged = [vi.spyOn(console, 'log'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error'), vi.spyOn(console, 'info')]
+    const logged = [vi.spyOn(log, 'write'), vi.spyOn(console, 'log'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error'), vi.spyOn(console, 'info')]
     const page = classroomEntryFields()
     const entry = enterClassroom(page, { room: Promise.resolve(10086) })
     expect(h.fake.toasts[0]).toEqual({ title: ENTERING_TEXT, icon: 'loading', duration: 4000 })

@@ -223,6 +223,8 @@ describe('classroom entry from the live-course page', () => {
 
   it('lets only a buyer in through the play picture of a paid course', async () => {
     h.signIn()
+    // 301 comes in package 402, which this learner bought: without the package it is not bought.
+    h.service.db.purchases = h.service.db.purchases.filter(p => p.courseid !== 402)
     const notBought = await open('301')
     notBought.vm.tapPlay()
     expect(notBought.vm.entering).toBe(false)

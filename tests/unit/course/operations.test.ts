@@ -8,6 +8,7 @@ import {
 } from '../../../src/course/operations'
 import { readQuery } from '../../../src/router/navigate'
 import { parseQueryList } from '../../../src/router/query-record'
+import { log as appLog } from '../../../src/core/log'
 
 let h: Harness
 /** The learner the test signed in (its token changes at each sign-in). */
@@ -96,9 +97,10 @@ describe('follow label', () => {
     const log = vi.spyOn(console, 'log')
     const warn = vi.spyOn(console, 'warn')
     const error = vi.spyOn(console, 'error')
+    const write = vi.spyOn(appLog, 'write')
     h.fake.requestHandler = undefined
     await focus(followLabelFields(), 2001)
-    for (const spy of [log, warn, error]) expect(JSON.stringify(spy.mock.calls)).not.toContain(user.token)
+    for (const spy of [log, warn, error, write]) expect(JSON.stringify(spy.mock.calls)).not.toContain(user.token)
   })
 })
 

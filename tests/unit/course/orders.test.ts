@@ -7,6 +7,7 @@ import orderPage from '../../../src/pages/order/order'
 import detailPage from '../../../src/packageB/pages/order_detail/order_detail'
 import { orderActions, orderTimeRow } from '../../../src/course/orders'
 import type { DevCourseOrder } from '../../../dev-service/seed/orders'
+import { guardTaps, seePage, tapBurst } from '../../support/taps'
 
 let h: Harness
 /** The learner the test signed in (its token changes at each sign-in). */
@@ -319,6 +320,48 @@ describe('course order detail', () => {
       expect(h.fake.lastToast).toBe('支付成功')
       await vi.advanceTimersByTimeAsync(500)
       expect(h.fake.currentRoute).toBe('pages/order/order')
+    })
+
+    it.each([
+      ['微信', 'Cart.toWxPay'],
+      ['支付宝', 'Alipay.createKcOrder'],
+    ])('"%s": ten taps 30 ms apart pay once, also when the payment fails at once; a paid order stays paid', async (paytype, action) => {
+      guardTaps()
+      h.service.db.courseOrders.find(o => o.orderno === UNPAID)!.payid = paytype === '微信' ? 2 : 1
+      h.fake.stub('requestPayment', (options) => {
+        payments.push(options)
+        setTimeout(() => options.fail?.({ errMsg: 'requestPayment:fail' }), 0)
+      })
+      const { vm } = await openDetail(UNPAID, '204')
+      await seePage()
+      await tapBurst(() => vm.pay())
+      expect(h.fake.requestsFor(action)).toHaveLength(1)
+      expect(h.fake.lastToast).toBe('支付失败')
+
+      h.fake.stub('requestPayment', (options) => {
+        payments.push(options)
+        setTimeout(() => options.success?.({}), 0)
+      })
+      await tapBurst(() => vm.pay())
+      expect(h.fake.requestsFor(action)).toHaveLength(2)
+      await tapBurst(() => vm.pay())
+      expect(h.fake.requestsFor(action)).toHaveLength(2)
+      expect(payments).toHaveLength(2)
+    })
+
+    it.each([
+      ['微信', 'Cart.toWxPay'],
+      ['支付宝', 'Alipay.createKcOrder'],
+    ])('"%s" for a course bought meanwhile shows the service\'s refusal and pays nothing', async (paytype, action) => {
+      h.service.db.courseOrders.find(o => o.orderno === UNPAID)!.payid = paytype === '微信' ? 2 : 1
+      const { vm } = await openDetail(UNPAID, '204')
+      h.service.db.purchases.push({ uid: 1001, courseid: 204 })
+      const paid = vm.pay()
+      await h.settle()
+      await paid
+      expect(h.fake.requestsFor(action)).toHaveLength(1)
+      expect(payments).toHaveLength(0)
+      expect(h.fake.lastToast).toBe('您已购买过该课程，无需重复购买')
     })
 
     it('another pay method text does nothing', async () => {

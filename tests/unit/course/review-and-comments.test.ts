@@ -7,6 +7,7 @@ import reviewPage, { BACK_AFTER_MS as REVIEW_BACK_MS } from '../../../src/pages/
 import addcomm from '../../../src/packageB/pages/content-detail/addcomm'
 import replyComm from '../../../src/packageB/pages/content-detail/reply_comm'
 import { BACK_AFTER_MS as COMMENT_BACK_MS } from '../../../src/components/comment-form/comment-page'
+import { guardTaps, seePage, tapBurst } from '../../support/taps'
 
 let h: Harness
 /** The learner the test signed in (its token changes at each sign-in). */
@@ -80,6 +81,25 @@ describe('sending a review', () => {
     await page.vm.send()
     expect(FakeUni.params(h.fake.requestsFor('Comment.Add')[0])).toMatchObject({ courseid: '401', type: '1' })
     expect(h.service.db.courseReviews.at(-1)).toMatchObject({ courseid: 401, type: 1 })
+  })
+
+  it('"发表评价": ten taps send one review, none in the page\'s first 300 ms; a refusal lets a later tap through, a success none', async () => {
+    guardTaps()
+    h.signIn()
+    const page = await openReview({ courseid: '301' })
+    page.vm.content = '讲得好'
+    await tapBurst(() => page.vm.send(), 9)
+    expect(h.fake.requestsFor('Comment.Add')).toHaveLength(0)
+
+    await tapBurst(() => page.vm.send())
+    expect(h.fake.requestsFor('Comment.Add')).toHaveLength(1)
+    expect(h.fake.lastToast).toBe('请选择评分')
+    page.vm.chooseStar(5)
+    await seePage()
+    await tapBurst(() => page.vm.send())
+    await tapBurst(() => page.vm.send())
+    expect(h.fake.requestsFor('Comment.Add')).toHaveLength(2)
+    expect(h.service.db.courseReviews.filter(r => r.content === '讲得好')).toHaveLength(1)
   })
 
   it('shows "网络错误" when the request fails', async () => {

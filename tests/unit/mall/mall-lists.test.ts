@@ -13,6 +13,7 @@ import fansPage from '../../../src/pages/shop/attentlist'
 import followsPage from '../../../src/pages/shop/collect'
 import shopInfoPage from '../../../src/pages/shop/shopinfo'
 import { actionOf, deferred, envelope, paramsOf, script } from './support'
+import { log } from '../../../src/core/log'
 
 let h: Harness
 beforeEach(() => {
@@ -69,7 +70,7 @@ describe('the mall tab', () => {
     ['a banner without a reply', { 'Homeknowledge.GetIndex': () => 'no reply' as const }, '获取轮播图失败'],
     ['categories without their data part', { 'goods.goodsType': () => ({ statusCode: 200, data: { ret: 200 } }) }, '获取分类失败'],
   ])('%s', async (_case, replies, reason) => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const errors = vi.spyOn(log, 'write')
     script(h, replies)
     const page = mountPage(mallTab)
     await page.load()
@@ -81,7 +82,7 @@ describe('the mall tab', () => {
       return
     }
     expect(h.fake.toasts.map(t => [t.title, t.icon])).toEqual([['数据加载失败', 'none']])
-    expect(errors).toHaveBeenCalledWith('数据加载失败', reason)
+    expect(errors).toHaveBeenCalledWith('error', '数据加载失败', reason)
   })
 
   it('shows one toast when every load request fails', async () => {

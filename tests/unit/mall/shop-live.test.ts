@@ -5,6 +5,7 @@ import { liveStandIn } from '../../../src/platform/live-video'
 import { deployment } from '../../../src/settings/deployment'
 import livePage from '../../../src/pages/shop/live'
 import streamerPage from '../../../src/pages/shop/live_streamer'
+import { log } from '../../../src/core/log'
 
 let h: Harness
 let consoleLines: string[]
@@ -17,6 +18,7 @@ beforeEach(() => {
   for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
     vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void consoleLines.push(args.map(String).join(' ')))
   }
+  vi.spyOn(log, 'write').mockImplementation((...args: unknown[]) => void consoleLines.push(args.map(a => JSON.stringify(a) ?? '').join(' ')))
 })
 afterEach(() => {
   vi.restoreAllMocks()

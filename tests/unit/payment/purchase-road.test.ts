@@ -40,7 +40,7 @@ beforeEach(() => {
 afterEach(() => Object.assign(deployment, kept))
 
 /** Lets a payment end, then checks the Part's outcome and that every action sent was one of the road's. */
-async function paidOnlyThroughTheParts(paying: Promise<void>, payAction: string) {
+async function paidOnlyThroughTheParts(paying: Promise<unknown>, payAction: string) {
   await h.settle()
   await paying
   expect(h.fake.lastToast).toBe('支付成功')

@@ -88,3 +88,45 @@ describe('local service: course orders', () => {
     expect((other.body as { data: { msg: string } }).data.msg).toBe('订单不存在')
   })
 })
+
+describe('local service: items the learner already owns', () => {
+  // Learner 1001 bought course 102 and package 402 (courses 101, 301, 305, 306, 307).
+  it.each([
+    ['a bought course', ['0', 102]],
+    ['a course of a bought package', ['0', 301]],
+    ['a bought package', ['1', 402]],
+  ] as Array<[string, [string, number]]>)('Cart.Buy refuses %s with a message and creates no order', async (_case, item) => {
+    const before = service.db.courseOrders.length
+    const reply = await call('Cart.Buy', { goods: goods(item), payid: 1, type: '', num: 1 })
+    expect(reply.data.code).not.toBe(0)
+    expect(reply.data.msg).toBe('您已购买过该课程，无需重复购买')
+    expect(service.db.courseOrders).toHaveLength(before)
+  })
+
+  it('a pending order of a course bought meanwhile cannot be paid by any channel', async () => {
+    const created = await call('Cart.Buy', { goods: goods(['0', 204]), payid: 1, type: '', num: 1 })
+    const orderno = String(created.data.info[0].orderid)
+    const money = created.data.info[0].money
+    const alipay = await call('Alipay.createKcOrder', { subject: '课程订单支付', total_amount: money, out_trade_no: orderno }, 'GET')
+    service.db.purchases.push({ uid: 1001, courseid: 204 })
+
+    for (const [action, params, method] of [
+      ['Alipay.createKcOrder', { subject: '课程订单支付', total_amount: money, out_trade_no: orderno }, 'GET'],
+      ['Cart.toWxPay', { total_amount: money, out_trade_no: orderno }, 'GET'],
+      ['Sandbox.pay', { provider: 'alipay', order_info: alipay.data.order_info }, 'POST'],
+    ] as const) {
+      const reply = await call(action, params, method)
+      expect({ action, code: reply.data.code, msg: reply.data.msg }).toEqual({ action, code: 1, msg: '您已购买过该课程，无需重复购买' })
+    }
+    expect(service.db.courseOrders.find(o => o.orderno === orderno)!.status).toBe(0)
+  })
+
+  it('the courses of a bought package answer bought, for the buyer only', async () => {
+    for (const courseid of [101, 301, 305]) {
+      expect((await call('Course.GetDetail', { courseid }, 'GET')).data.info[0].ifbuy).toBe(1)
+    }
+    expect((await call('Course.GetDetail', { courseid: 204 }, 'GET')).data.info[0].ifbuy).toBe(0)
+    const other = await service.handle({ method: 'GET', query: { s: 'Course.GetDetail', courseid: '301' }, headers: {}, body: undefined })
+    expect((other.body as { data: { info: Array<{ ifbuy: number }> } }).data.info[0].ifbuy).toBe(0)
+  })
+})

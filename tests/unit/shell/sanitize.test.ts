@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from '../../../src/richtext/sanitize'
+import { richTextTags, sanitizeHtml } from '../../../src/richtext/sanitize'
+import { everyDrawnTag, undrawnTagSamples } from '../../support/rich-text-samples'
 
 describe('rich-text sanitiser', () => {
   it.each([
@@ -45,5 +46,30 @@ describe('rich text of content pages and messages', () => {
     ['<form action="https://evil.example"><input value="x"></form>', ''],
   ])('%s → %s', (input, output) => {
     expect(sanitizeHtml(input)).toBe(output)
+  })
+})
+
+describe('tags the rich-text view does not draw', () => {
+  it.each([
+    ['<p>原价<strike>199元</strike></p>', '<p>原价199元</p>'],
+    ['<p>按<kbd>Ctrl</kbd>键</p>', '<p>按Ctrl键</p>'],
+    ['<figure><img src="/static/a.png"><figcaption>图注</figcaption></figure>', '<div><img src="/static/a.png"><div>图注</div></div>'],
+    ['<details><summary>摘要</summary>正文</details>', '<div><div>摘要</div>正文</div>'],
+    ['<map name="m"><area href="https://edu.example/"></map>热区', '热区'],
+    ['<video src="https://cdn.example/v.mp4">不支持</video>', '不支持'],
+  ])('%s → %s', (input, output) => {
+    expect(sanitizeHtml(input)).toBe(output)
+  })
+
+  it.each(undrawnTagSamples)('no <%s> reaches the view, its text stays', (tag, html, text) => {
+    const out = sanitizeHtml(html)
+    expect(out).not.toMatch(new RegExp(`<\\/?${tag}\\b`, 'i'))
+    expect(out).toContain(text)
+  })
+
+  it('keeps every drawn tag, and the sample uses each of them', () => {
+    const used = new Set([...everyDrawnTag.matchAll(/<([a-z0-9]+)/g)].map(m => m[1]))
+    expect([...used].sort()).toEqual([...richTextTags].sort())
+    expect(sanitizeHtml(everyDrawnTag)).toBe(everyDrawnTag)
   })
 })

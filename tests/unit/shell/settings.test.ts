@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readDeploymentSettings } from '../../../src/settings/deployment'
+import { pickDeploymentEnv } from '../../../src/settings/deployment-keys'
 import { devDefaults } from '../../../src/settings/dev-defaults'
 import { emojiArray, pinyinArray } from '../../../src/settings/emoji'
 import { createGlobalData } from '../../../src/settings/global-data'
@@ -70,5 +71,12 @@ describe('global data', () => {
     expect([emojiArray[0], pinyinArray[0]]).toEqual(['[微笑]', 'face_001.png'])
     expect([emojiArray[102], pinyinArray[102]]).toEqual(['[雷]', 'face_103.png'])
     expect(pinyinArray[103]).toBe('face_104.png')
+  })
+})
+
+describe('settings picked out of the build environment', () => {
+  it('keeps the named settings and nothing else of the environment', () => {
+    const env = { VITE_SITE_URL: 'https://api.example/api/?s=', VITE_SIGN_KEY: '', VITE_ROOT_DIR: '/home/builder/app', VITE_DEPLOY_SECRET: 's3cret', PATH: '/usr/bin' }
+    expect(pickDeploymentEnv(env)).toEqual({ VITE_SITE_URL: 'https://api.example/api/?s=', VITE_SIGN_KEY: '' })
   })
 })

@@ -10,6 +10,7 @@ import {
   type AndroidPermissionAnswer, type IosMedia,
 } from '../../../src/platform/media-permissions'
 import type { UserRecord } from '../../../src/account/user-record'
+import { log } from '../../../src/core/log'
 
 let h: Harness
 let user: UserRecord
@@ -285,7 +286,7 @@ describe('classroom entry of a reservation', () => {
     ['iOS, camera refused', () => ios(false, { camera: false, microphone: true }), 'app-settings:'],
   ])('%s: "权限不足", no classroom sign-in, "去设置" opens the settings', async (_case, permissions, settings) => {
     const opened = permissions()
-    const logs = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const logs = vi.spyOn(log, 'write')
     const { result } = await enter()
     expect(result).toBe('denied')
     expect(h.fake.modals.at(-1)).toMatchObject({ title: '权限不足', content: '请在设置中开启相机和麦克风权限以继续使用', confirmText: '去设置' })
@@ -294,7 +295,7 @@ describe('classroom entry of a reservation', () => {
     expect(h.fake.requestsFor('Home.RegisterUser')).toHaveLength(0)
     expect(h.fake.requestsFor('Home.LoginUser')).toHaveLength(0)
     expect(classroomOpens()).toHaveLength(0)
-    if (_case.startsWith('Android, microphone')) expect(logs.mock.calls.map(c => c[0])).toEqual([`已获取的权限：${CAMERA}`, `拒绝本次申请的权限：${RECORD_AUDIO}`])
+    if (_case.startsWith('Android, microphone')) expect(logs.mock.calls.map(c => c[1])).toEqual([`已获取的权限：${CAMERA}`, `拒绝本次申请的权限：${RECORD_AUDIO}`])
     logs.mockRestore()
   })
 

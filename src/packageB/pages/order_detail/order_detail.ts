@@ -4,7 +4,7 @@
  * again, cancel with refund and view the course. Both records reload 300 ms
  * after every show.
  */
-import { definePage } from '../../../core/page'
+import { definePage, submit } from '../../../core/page'
 import { userParams } from '../../../core/app'
 import { askConfirm, later, showText } from '../../../core/feedback'
 import { codeIs } from '../../../service/envelope'
@@ -88,20 +88,25 @@ export default definePage({
       this.get()
     },
 
-    /** Runs one order operation at a time. */
-    async once(run: () => Promise<void>): Promise<void> {
-      if (this.busy) return
-      this.busy = true
-      try {
-        await run()
-      }
-      finally {
-        this.busy = false
-      }
+    /**
+     * Runs one order operation at a time, each button guarded against ghost
+     * taps; `run` returns true when its button is done for good (paid).
+     */
+    async once(action: OrderAction, run: () => Promise<boolean | void>): Promise<void> {
+      await submit(this, async () => {
+        if (this.busy) return false
+        this.busy = true
+        try {
+          return await run()
+        }
+        finally {
+          this.busy = false
+        }
+      }, action)
     },
 
     close(): Promise<void> {
-      return this.once(async () => {
+      return this.once('close', async () => {
         if (!(await askConfirm({ title: '确定取消订单吗？' })).confirm) return
         const outcome = await post('Order.closeOrder', { ...userParams(), orderno: this.orderno })
         if (outcome.kind === 'transport' || outcome.kind === 'malformed') return
@@ -116,7 +121,7 @@ export default definePage({
     },
 
     refundorder(): Promise<void> {
-      return this.once(async () => {
+      return this.once('refund', async () => {
         const answer = await askConfirm({ title: '取消原因', editable: true, placeholderText: '请输入取消原因' })
         if (!answer.confirm) return
         uni.showLoading({ title: '退款中' })
@@ -133,13 +138,13 @@ export default definePage({
       })
     },
 
-    /** "去付款": pays again through the channel the order names. */
+    /** "去付款": pays again through the channel the order names; once paid, it stays off. */
     pay(): Promise<void> {
-      return this.once(async () => {
+      return this.once('pay', async () => {
         const amount = this.order.money === undefined || this.order.money === null ? '' : String(this.order.money)
         const orderNo = this.order.orderno ?? ''
-        if (this.order.paytype === '支付宝') await zfbpay(courseOrderKind, amount, orderNo)
-        else if (this.order.paytype === '微信') await wxpayExisting(courseOrderKind, amount, orderNo)
+        if (this.order.paytype === '支付宝') return (await zfbpay(courseOrderKind, amount, orderNo)) === 'paid'
+        if (this.order.paytype === '微信') return (await wxpayExisting(courseOrderKind, amount, orderNo)) === 'paid'
       })
     },
 
