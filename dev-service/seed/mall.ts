@@ -194,6 +194,7 @@ export function seedGoodsCategories(): DevGoodsCategory[] {
     shop(1012, '语文', 101),
     shop(1021, '本子', 102),
     shop(1022, '笔', 102),
+    shop(1023, '书包', 102),
   ]
 }
 
@@ -284,11 +285,12 @@ export function seedGoods(): DevGoods[] {
     ['便利贴 400 张', 590, '笔记本', '彩色可重复粘贴'],
   ] as const
   const sub: Record<string, number> = { 笔记本: 11, 笔类: 12, 书包: 13 }
+  const shopSub: Record<string, number> = { 笔记本: 1021, 笔类: 1022, 书包: 1023 }
   // The demo pictures come in pairs by kind: notebooks 1 and 5, pens 2 and 6, bags 3 and 7, books 4 and 8.
   const art: Record<string, number> = { 笔记本: 1, 笔类: 2, 书包: 3 }
   const rest = stationery.map(([goods_name, price, kind, description], i) => plain(7002 + i, {
     goods_name, price, description, category_id: sub[kind], thumb: [picture(art[kind] + (i % 2) * 4)],
-    shop_category_id: kind === '笔类' ? 1022 : 1021,
+    shop_category_id: shopSub[kind],
     // 7002 is sold without a choice of delivery time.
     ...(i === 0 ? { deliverytime: [] } : {}),
   }))

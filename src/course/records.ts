@@ -38,6 +38,11 @@ export function hasId(id: unknown): boolean {
   return !looseIs(id, 0)
 }
 
+/** A value as the service sent it, as text; absent (undefined or null) gives the empty text. */
+export function shownText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
 // ---------------------------------------------------------------------------
 // Records
 

@@ -12,7 +12,7 @@ import { codeIs } from '../../service/envelope'
 import { post } from '../../service/transport'
 import type { Reservation } from '../../service/actions/reservation'
 import { openPage, readQuery } from '../../router/navigate'
-import type { TeacherRecord } from '../../course/records'
+import { shownText, type TeacherRecord } from '../../course/records'
 import { classroomEntryFields, leaveClassroomEntry } from '../../course/classroom'
 import { teacherRecordOrSignIn } from '../../course/operations'
 import { reservationOrderKind } from '../../course/reservation-payment'
@@ -23,8 +23,6 @@ import { wxpayExisting, zfbpay, type PayResult } from '../../payment/channels'
 
 /** Delay between the toast of a cancel or refund and the reservation list. */
 export const AFTER_CANCEL_MS = 1500
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 export default definePage({
   data() {
@@ -83,7 +81,7 @@ export default definePage({
       const record: unknown = outcome.reply.data.info
       if (!record || typeof record !== 'object') return
       this.info = record as Reservation
-      this.orderno = text(this.info.orderno)
+      this.orderno = shownText(this.info.orderno)
     },
 
     async getTeacherInfo(): Promise<void> {
@@ -152,7 +150,7 @@ export default definePage({
     /** "去付款": pays the reservation's amount under its order number, by the provider it names. */
     pay(): Promise<void> {
       return this.once(async () => {
-        const amount = text(this.info.money)
+        const amount = shownText(this.info.money)
         let result: PayResult | undefined
         if (this.info.payname === '支付宝') result = await zfbpay(reservationOrderKind, amount, this.orderno)
         else if (this.info.payname === '微信') result = await wxpayExisting(reservationOrderKind, amount, this.orderno)

@@ -109,9 +109,13 @@ export default definePage({
       this.specSelected = choice.selected
     },
 
-    /** Asks the SKU of the current choice; the first call after opening sets only the picture. */
+    /**
+     * Asks the SKU of the current choice; the first call after opening sets
+     * only the picture, so it never takes a refresh's place: a refresh sent
+     * before it still sets the price.
+     */
     async getSku(first = false): Promise<void> {
-      const request = ++this.skuRequest
+      const request = first ? this.skuRequest : ++this.skuRequest
       const outcome = await get('goods.getSku', { json: skuRequestJson(this.specSelected), goods_id: this.id })
       if (request !== this.skuRequest || outcome.kind !== 'success') return
       const sku: unknown = outcome.reply.data.info

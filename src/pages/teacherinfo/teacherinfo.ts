@@ -10,7 +10,7 @@ import { showText } from '../../core/feedback'
 import { codeIs } from '../../service/envelope'
 import { get, post } from '../../service/transport'
 import { goBack, openPage, readQuery } from '../../router/navigate'
-import { looseIs, priceLabel, viewLiveInfo, type CourseItem, type TeacherRecord, type TeacherVideo } from '../../course/records'
+import { looseIs, priceLabel, shownText, viewLiveInfo, type CourseItem, type TeacherRecord, type TeacherVideo } from '../../course/records'
 import { focus, followLabelFields, gokf, setFollowLabel, teacherRecordOrSignIn, type FollowTexts } from '../../course/operations'
 import { lookupViewerRegion } from '../../platform/region-lookup'
 import { openPicker, pickerState } from '../../components/reservate-time/picker'
@@ -34,8 +34,6 @@ export function hasVideoPane(record: TeacherRecord): boolean {
   const url: unknown = record.videourl
   return url !== undefined && url !== null && url !== ''
 }
-
-const priceText = (price: unknown) => (price === undefined || price === null ? '' : String(price))
 
 export default definePage({
   data() {
@@ -98,8 +96,8 @@ export default definePage({
       const record = await teacherRecordOrSignIn(touid)
       if (!record) return
       this.teacherInfo = record
-      this.price = priceText(record.price)
-      this.groupprice = priceText(record.groupprice)
+      this.price = shownText(record.price)
+      this.groupprice = shownText(record.groupprice)
       setFollowLabel(this, record.isattent, TEACHER_FOLLOW_TEXTS)
     },
 
@@ -147,15 +145,14 @@ export default definePage({
     },
 
     getimg(video: TeacherVideo): void {
-      const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
       openPage('pages/teacherinfo/video', {
-        id: text(video.id),
-        url: text(video.videourl),
+        id: shownText(video.id),
+        url: shownText(video.videourl),
         touid: this.touid,
-        iscart: text(video.iscart),
-        goods_id: text(video.goods_id),
-        title: text(video.title),
-        videotype: text(video.videotype),
+        iscart: shownText(video.iscart),
+        goods_id: shownText(video.goods_id),
+        title: shownText(video.title),
+        videotype: shownText(video.videotype),
       })
     },
 

@@ -88,6 +88,8 @@ describe('shops of the local service', () => {
     ['the whole shop', { typeid: -1 }, 15],
     ['a first-level shop category', { typeid: 101 }, 1],
     ['a second-level shop category', { typeid: 102, category_id: 1022 }, 5],
+    ['the notebooks, without the bags', { typeid: 102, category_id: 1021 }, 6],
+    ['the bags', { typeid: 102, category_id: 1023 }, 3],
     ['a first-level category with "全部" below it', { typeid: 102, category_id: 0 }, 14],
   ])('lists the goods of %s', async (_case, filter, count) => {
     const list = await data('goods.getList', { ...filter, shopid: 2001 })

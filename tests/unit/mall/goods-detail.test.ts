@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, serviceHandler, type Harness } from '../../support/harness'
+import type { RequestRecord } from '../../support/fake-uni'
 import { mountPage } from '../../support/page'
 import { readQuery } from '../../../src/router/navigate'
 import { POPUP_CLOSE_MS } from '../../../src/mall/popup'
@@ -25,6 +26,19 @@ async function openGoods(id = '7001') {
 }
 
 const option = (page: Awaited<ReturnType<typeof openGoods>>, name: string) => page.vm.options.find(o => o.name === name)!
+
+/** Holds back the SKU replies to the requests `slowed` picks until the returned promise is resolved. */
+function slowSku(slowed: (record: RequestRecord) => boolean) {
+  const slow = deferred()
+  const service = serviceHandler(h.service)
+  script(h, {
+    'goods.getSku': async (record) => {
+      if (slowed(record)) await slow.promise
+      return service(record)
+    },
+  })
+  return slow
+}
 
 describe('loading the goods page', () => {
   it('shows the goods at its own price, the first delivery time and the default choice, and sends the sign-in', async () => {
@@ -105,19 +119,24 @@ describe('choosing the SKU and the delivery time', () => {
 
   it('drops a late reply to an earlier choice', async () => {
     const page = await openGoods()
-    const slow = deferred()
-    const service = serviceHandler(h.service)
-    script(h, {
-      'goods.getSku': async (record) => {
-        if (String(new URL(record.url, 'http://x').searchParams.get('json')).includes('B5')) await slow.promise
-        return service(record)
-      },
-    })
+    const slow = slowSku(record => String(new URL(record.url, 'http://x').searchParams.get('json')).includes('B5'))
     const earlier = page.vm.chooseOption(option(page, 'B5'))
     await page.vm.chooseOption(option(page, 'A4'))
     slow.resolve()
     await earlier
     expect(page.vm.price).toMatchObject({ skuprice: '19.90', skustock: '120' })
+  })
+
+  it('an option chosen before the first picture call keeps its price when its reply comes after that call', async () => {
+    const page = await openGoods()
+    const slow = slowSku(() => h.fake.requestsFor('goods.getSku').length === 1)
+    const choice = page.vm.chooseOption(option(page, 'B5'))
+    await vi.advanceTimersByTimeAsync(FIRST_SKU_DELAY_MS)
+    await h.settle()
+    slow.resolve()
+    await choice
+    await h.settle()
+    expect(page.vm.price).toMatchObject({ skuprice: '15.90', skustock: '80' })
   })
 
   it('refreshes the SKU when the specification or cart popup opens, and ignores a tap within 250 ms of closing', async () => {

@@ -225,7 +225,7 @@ describe('the shop home', () => {
     await vm.pickFirst(2)
     await h.settle()
     expect(paramsOf(h, 'goods.goodsTypes')[1]).toEqual({ typeid: '102' })
-    expect(vm.secondChips.map(c => c.name)).toEqual(['本子', '笔'])
+    expect(vm.secondChips.map(c => c.name)).toEqual(['本子', '笔', '书包'])
     await vm.more()
     await vm.pickSecond(2)
     await vm.pickSecond(0)
