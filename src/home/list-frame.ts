@@ -128,6 +128,8 @@ export function listFramePage(name: FrameMemberName) {
         hasTabs: member.tabs !== undefined,
         /** Number of the latest sub-category request; replies of earlier ones are dropped. */
         typeRequest: 0,
+        /** The learner has chosen a class (a tab or a sub-category): the arriving home record no longer chooses one. */
+        picked: false,
       }
     },
 
@@ -136,7 +138,8 @@ export function listFramePage(name: FrameMemberName) {
       void this.getTitle()
       void getnums(this)
       if (member.tabs) await this.getClasses(member.tabs)
-      void this.reload()
+      // A tap before the record came has already asked its own first page.
+      if (!this.picked) void this.reload()
     },
 
     onReady() {
@@ -156,13 +159,21 @@ export function listFramePage(name: FrameMemberName) {
         if (name !== undefined) this.title = name
       },
 
-      /** The class tabs; the first is chosen, and its sub-categories asked when it is not class 1. */
+      /**
+       * The class tabs; the first is chosen, and its sub-categories asked when
+       * it is not class 1, unless the learner has tapped a tab meanwhile.
+       */
       async getClasses(section: 'coursemore' | 'courseclass') {
         const record = await fetchHomeRecord('catalogue')
         if (!record) return
         this.tabBars = record[section]
         const first = this.tabBars[0]
         if (!first) return
+        if (this.picked) {
+          // The catalogue's chosen class is the highlighted tab; the class it asks stays the learner's.
+          if (member.ownKid) this.course_ID = first.id
+          return
+        }
         this.course_ID = first.id
         if (member.ownKid) this.kid = first.id
         if (!looseIs(first.id, 1)) void this.getType(first.id)
@@ -184,6 +195,7 @@ export function listFramePage(name: FrameMemberName) {
       changeTab(index: number) {
         const tab = this.tabBars[index]
         if (!tab) return
+        this.picked = true
         this.tabIndex = index
         this.subTabIndex = -1
         this.course_ID = tab.id
@@ -202,6 +214,7 @@ export function listFramePage(name: FrameMemberName) {
           if (member.ownKid) this.kid = this.course_ID
         }
         else {
+          this.picked = true
           this.subTabIndex = index
           this.knowsid = node.id
           if (member.ownKid) this.kid = node.parent_id ?? ''

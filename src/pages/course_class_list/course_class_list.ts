@@ -5,7 +5,7 @@
  */
 import { definePage } from '../../core/page'
 import { readQuery } from '../../router/navigate'
-import { priceLabel, viewLiveInfo, type CourseItem } from '../../course/records'
+import { viewLiveInfo, type CourseItem } from '../../course/records'
 import { classListSort, classListTag, fetchClassCourses, fetchSubCategories } from '../../home/catalogue'
 import type { CategoryNode } from '../../service/actions/catalogue'
 import { pagedList, pagedListMethods } from '../../components/paged-list/paging'
@@ -71,9 +71,6 @@ export default definePage({
 
     tagOf(row: CourseItem): string {
       return classListTag(row.sort)
-    },
-    priceOf(row: CourseItem): string {
-      return priceLabel(row.paytype, row.payval)
     },
     open(row: CourseItem) {
       viewLiveInfo(row.id, row.sort)

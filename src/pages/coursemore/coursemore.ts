@@ -6,7 +6,7 @@ import { definePage } from '../../core/page'
 import { globalData } from '../../core/app'
 import { get } from '../../service/transport'
 import { openPage } from '../../router/navigate'
-import { priceLabel, type CourseItem } from '../../course/records'
+import type { CourseItem } from '../../course/records'
 import { recordsIn } from '../../home/home-record'
 import { lessonLine } from '../../home/catalogue'
 
@@ -23,9 +23,6 @@ export default definePage({
   methods: {
     lessonOf(row: CourseItem): string {
       return lessonLine(row.lesson)
-    },
-    priceOf(row: CourseItem): string {
-      return priceLabel(row.paytype, row.payval)
     },
     open(row: CourseItem) {
       openPage('packageB/pages/courseinfo/courseinfo', { courseid: row.id, paytype: String(row.paytype ?? '') })

@@ -9,7 +9,7 @@ import { codeIs } from '../../service/envelope'
 import { get, post } from '../../service/transport'
 import type { SearchHits, SearchTeacher } from '../../service/actions/catalogue'
 import { goBack, openPage, readQuery } from '../../router/navigate'
-import { detailPageOf, isLiveNow, kindBadge, priceLabel, type CourseItem } from '../../course/records'
+import { detailPageOf, isLiveNow, kindBadge, type CourseItem } from '../../course/records'
 import { recordsIn } from '../../home/home-record'
 import { offerSignIn } from '../../course/operations'
 
@@ -150,9 +150,6 @@ export default definePage({
 
     tagOf(row: CourseItem): string {
       return kindBadge(row.sort)
-    },
-    priceOf(row: CourseItem): string {
-      return priceLabel(row.paytype, row.payval)
     },
     liveOf(row: CourseItem): boolean {
       return isLiveNow(row.islive)

@@ -105,6 +105,30 @@ describe('tabs', () => {
     expect(vm.course_ID).toBe(22)
   })
 
+  it.each([
+    ['content-more', contentMore, [[22, 1113], [22, 0]]],
+    ['the catalogue', catalogue, [['22', '1113'], ['21', '0']]],
+  ])('on %s a sub-category tapped before the home record keeps its class; the record only fills the class tabs, and "全部" follows the member\'s rule', async (_name, definition, asks) => {
+    const record = held()
+    script(h, {
+      'Homeknowledge.GetIndex': () => record.body,
+      'Homeknowledge.getType': () => ({ ret: 200, data: [{ id: 1113, name: '中考数学', parent_id: 22 }] }),
+    })
+    const page = mountPage(definition)
+    void page.open()
+    await h.settle()
+    await page.vm.changeSubTab(0)
+    record.open(envelope(0, [{ coursemore: [{ id: 21, name: '小学' }], courseclass: [{ id: 21, name: '小学' }] }]))
+    await h.settle()
+    const { vm } = page
+    expect(vm.tabBars.map(t => t.name)).toEqual(['小学'])
+    expect([vm.subTabIndex, vm.knowsid]).toEqual([0, 1113])
+    expect(vm.tabBarsCourse.map(n => n.name)).toEqual(['中考数学'])
+    expect(paramsOf(h, 'Homeknowledge.getType')).toEqual([{ id: '1' }])
+    await vm.changeSubTab(-1)
+    expect(classAsks()).toEqual(asks)
+  })
+
   it('the catalogue lists class 1 until a tap, asks by GET, and its own class follows the taps', async () => {
     h.fake.startAt('/pages/course/course')
     script(h, { 'Homeknowledge.GetIndex': () => envelope(0, [{ courseclass: [{ id: 21, name: '小学' }, { id: 22, name: '初中' }] }]) })

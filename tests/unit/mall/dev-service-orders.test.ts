@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createEducationService, type EducationService } from '../../../dev-service/service'
 import { amountText } from '../../../dev-service/actions/mall-orders'
 import { signInAt } from '../../support/harness'
+import { actionMethods } from '../../../dev-service/methods'
 
 let service: EducationService
 beforeEach(() => {
@@ -16,7 +17,10 @@ function signedIn(id: number) {
 
 async function call(action: string, params: Record<string, unknown>, as = 1001): Promise<Data> {
   const body = Object.fromEntries(Object.entries({ ...signedIn(as), ...params }).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]))
-  const response = await service.handle({ method: 'POST', query: { s: action }, headers: {}, body })
+  // Each action as the app sends it: GET ones with the parameters in the query.
+  const response = actionMethods[action] === 'GET'
+    ? await service.handle({ method: 'GET', query: { s: action, ...body }, headers: {} })
+    : await service.handle({ method: 'POST', query: { s: action }, headers: {}, body })
   return (response.body as { data: Data }).data
 }
 

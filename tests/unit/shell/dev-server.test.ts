@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { request } from 'node:http'
 import { MAX_BODY_BYTES, startDevServer, type DevServer } from '../../../dev-service/server'
 import { startSession } from '../../../dev-service/sessions'
+import { actions } from '../../../dev-service/actions'
+import { actionMethods } from '../../../dev-service/methods'
 
 let server: DevServer
 beforeEach(async () => {
@@ -135,6 +137,11 @@ describe('local service over HTTP: methods and unfinished bodies', () => {
     ['a web file by POST', 'POST', '/xsupdate.json'],
   ])('refuses %s', async (_case, method, path) => {
     expect(await send(method, path, { body: method === 'POST' ? '{}' : undefined })).toBe(405)
+  })
+
+  it('knows the method of every action it answers, but the one the screens send both ways', () => {
+    const unnamed = Object.keys(actions).filter(action => !Object.prototype.hasOwnProperty.call(actionMethods, action))
+    expect(unnamed).toEqual(['Knowledge.GetClassCourse'])
   })
 
   it('answers each action for its own method', async () => {
