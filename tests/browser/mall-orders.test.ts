@@ -49,7 +49,7 @@ describe('buying goods in the mall', () => {
     await form.locator('textarea').fill('长安街 1 号')
     await form.locator('.address-form__row', { hasText: '所在地区' }).click()
     await form.locator('.region-picker__item', { hasText: '东城区' }).waitFor()
-    // Five provinces down (浙江省), then two areas down (西湖区).
+    // Ten provinces down (浙江省), then two areas down (西湖区).
     const columns = form.locator('uni-picker-view-column')
     const roll = async (column: number, rows: number) => {
       const box = (await columns.nth(column).boundingBox())!
@@ -59,7 +59,7 @@ describe('buying goods in the mall', () => {
         await page.waitForTimeout(250)
       }
     }
-    await roll(0, 5)
+    await roll(0, 10)
     await form.locator('.region-picker__item', { hasText: '杭州市' }).waitFor()
     await roll(2, 2)
     await page.waitForTimeout(400)

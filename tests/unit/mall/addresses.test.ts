@@ -165,12 +165,44 @@ describe('region picker columns', () => {
   it('starts at the given names and shows their cities and areas', () => {
     const indexes = indexesOf(regionTable, { province: '浙江省', city: '宁波市', area: '鄞州区' })
     expect(choiceAt(regionTable, indexes)).toEqual({ province: '浙江省', city: '宁波市', area: '鄞州区', code: '330212' })
-    expect(regionColumns(regionTable, indexes)[1]).toEqual(['杭州市', '宁波市', '温州市'])
+    expect(regionColumns(regionTable, indexes)[1]).toEqual(['杭州市', '宁波市', '温州市', '嘉兴市', '湖州市', '绍兴市', '金华市', '衢州市', '舟山市', '台州市', '丽水市'])
   })
 
   it('a new province starts its city and area at the top; unknown names select the top', () => {
     expect(movedIndexes([5, 1, 2], [6, 1, 2])).toEqual([6, 0, 0])
     expect(movedIndexes([5, 1, 2], [5, 0, 2])).toEqual([5, 0, 0])
     expect(choiceAt(regionTable, indexesOf(regionTable, { province: '火星' }))).toEqual({ province: '北京', city: '北京市', area: '东城区', code: '110101' })
+  })
+})
+
+describe('region table', () => {
+  const cities = regionTable.flatMap(p => (p.children ?? []).map(c => ({ p, c })))
+  const areas = cities.flatMap(({ p, c }) => (c.children ?? []).map(a => ({ p, c, a })))
+
+  it('holds the mainland: 31 provinces, each city with its areas, every code six digits and once only', () => {
+    expect(regionTable).toHaveLength(31)
+    expect(regionTable.map(p => p.name)).not.toContain('台湾省')
+    expect(regionTable.map(p => p.name).slice(0, 3)).toEqual(['北京', '天津', '河北省'])
+    expect(cities.length).toBeGreaterThan(330)
+    expect(areas.length).toBeGreaterThan(2800)
+    expect(cities.filter(({ c }) => !c.children?.length)).toEqual([])
+    const codes = [...regionTable, ...cities.map(x => x.c), ...areas.map(x => x.a)].map(r => r.code)
+    expect(codes.filter(code => !/^\d{6}$/.test(code))).toEqual([])
+    expect(new Set(codes).size).toBe(codes.length)
+    expect(areas.filter(({ p, a }) => a.code.slice(0, 2) !== p.code.slice(0, 2))).toEqual([])
+    expect(areas.filter(({ p, c, a }) => !p.name.match(/^(北京|天津|上海|重庆)$/) && a.code.slice(0, 4) !== c.code.slice(0, 4))).toEqual([])
+  })
+
+  it.each([
+    ['北京', '北京市', '延庆区', '110119'],
+    ['上海', '上海市', '浦东新区', '310115'],
+    ['重庆', '重庆市', '城口县', '500229'],
+    ['浙江省', '杭州市', '西湖区', '330106'],
+    ['湖北省', '省直辖县', '仙桃市', '429004'],
+    ['广东省', '东莞市', '虎门镇', '441912'],
+    ['新疆维吾尔自治区', '自治区直辖县级行政区划', '石河子市', '659001'],
+    ['西藏自治区', '拉萨市', '城关区', '540102'],
+  ])('%s %s %s is %s', (province, city, area, code) => {
+    expect(choiceAt(regionTable, indexesOf(regionTable, { province, city, area }))).toEqual({ province, city, area, code })
   })
 })
