@@ -15,6 +15,7 @@ import { looseInt } from '../course/records'
 import { getShared, type Reply } from '../service/transport'
 import { StorageKey } from '../settings/storage-keys'
 import type { HomeRecord } from '../service/actions/home'
+import { isRecord } from '../core/is-record'
 export type { MenuEntry, Slide, AdEntry, CourseClass, CourseType, HotItem, PackageItem, LabelledTab, HomeRecord } from '../service/actions/home'
 
 export type HomeSection = keyof HomeRecord
@@ -23,9 +24,6 @@ export const homeSections: readonly HomeSection[] = [
   'index_menu', 'silide', 'adindex', 'ad', 'courseclasstype', 'course_type', 'hotlist', 'courseclass',
   'list', 'live', 'package', 'course', 'teacherlevel', 'coursemore', 'shop_silide',
 ]
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** The records of a list from the service; anything else reads as an empty list. */
 export function recordsIn<T>(value: unknown): T[] {

@@ -15,6 +15,7 @@ import { openPage, readQuery } from '../router/navigate'
 import { parseQueryTexts } from '../router/query-record'
 import { forwardPost, getBuy } from './feeds'
 import type { PostDetail } from './records'
+import { isRecord } from '../core/is-record'
 
 /** Text line limit of the detail pages. */
 export const TEXT_LINE_LIMIT = 40
@@ -68,8 +69,6 @@ export function followLabel(isattent: unknown): { text: string; followed: boolea
   const followed = isattent !== undefined && isattent !== null && isattent !== '' && !looseIs(isattent, 0)
   return { text: followed ? '已关注' : '+关注', followed }
 }
-
-const isRecord = (value: unknown): value is PostDetail => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** What a detail page view shows: everything the view component is given. */
 export interface DetailView {

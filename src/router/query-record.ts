@@ -4,6 +4,7 @@
  * `readQuery` decodes it. The receiver parses inside a guard: a malformed or
  * missing value gives undefined, never an exception.
  */
+import { isRecord } from '../core/is-record'
 
 /** The JSON text of a record, for a query value. */
 export function recordText(record: unknown): string {
@@ -23,13 +24,13 @@ function parse(text: string | undefined): unknown {
 /** A record (a JSON object) from a decoded query value, or undefined. */
 export function parseQueryRecord<T extends object = Record<string, unknown>>(text: string | undefined): T | undefined {
   const value = parse(text)
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? value as T : undefined
+  return isRecord(value) ? value as T : undefined
 }
 
 /** A list of records (a JSON array of objects) from a decoded query value, or undefined. */
 export function parseQueryList<T extends object = Record<string, unknown>>(text: string | undefined): T[] | undefined {
   const value = parse(text)
-  return Array.isArray(value) && value.every(item => typeof item === 'object' && item !== null && !Array.isArray(item)) ? value as T[] : undefined
+  return Array.isArray(value) && value.every(isRecord) ? value as T[] : undefined
 }
 
 /** A list of texts (a JSON array of strings) from a decoded query value, or undefined. */

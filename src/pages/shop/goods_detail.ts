@@ -25,12 +25,10 @@ import {
   optionsOf, skuRequestJson, startingPrice, type SkuPrice,
 } from '../../mall/sku'
 import type { DeliveryOption, DeliveryPrice, GoodsDetail, SkuInfo, SpecGroup, SpecOption } from '../../mall/records'
+import { isRecord } from '../../core/is-record'
 
 /** Delay of the SKU request that fetches the first picture. */
 export const FIRST_SKU_DELAY_MS = 1000
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 
@@ -54,7 +52,7 @@ export default definePage({
       following: false,
       adding: false,
       firstSkuTimer: undefined as ReturnType<typeof setTimeout> | undefined,
-      skuPopups: ['spec', 'cart'] as PopupName[],
+      skuPopups: ['options', 'cart'] as PopupName[],
     }
   },
 
@@ -123,7 +121,7 @@ export default definePage({
       this.price = (first ? afterFirstSku : afterSku)(this.price, sku as SkuInfo)
     },
 
-    /** Opens or closes a popup; opening the specification or add-to-cart popup refreshes the SKU. */
+    /** Opens or closes a popup; opening the options or add-to-cart popup refreshes the SKU. */
     toggle(name: PopupName): void {
       const result = togglePopup(this.popups, name)
       if (result === 'opened' && name !== 'time') void this.getSku()
