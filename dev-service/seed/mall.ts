@@ -1,5 +1,5 @@
 // The mall of the local service: shops, goods categories, goods with their
-// specifications and delivery times, reviews, and who follows which shop.
+// options and delivery times, reviews, and who follows which shop.
 // Prices are kept in fen and written as decimal texts in replies.
 import type { Fen } from '../../src/payment/money'
 
@@ -43,7 +43,7 @@ export interface DevGoodsCategory {
   shop_uid: number
 }
 
-/** One value of a specification dimension; `toid` is the dimension's id. */
+/** One value of an option dimension; `toid` is the dimension's id. */
 export interface DevSpecOption {
   id: number
   toid: number

@@ -1,5 +1,5 @@
 /**
- * The goods page's popups (specifications, delivery time, add to cart): a
+ * The goods page's popups (options, delivery time, add to cart): a
  * toggle opens a hidden popup; on an open one it starts closing, and 250 ms
  * later the popup is hidden; while closing a toggle does nothing.
  */
@@ -7,12 +7,12 @@ export type PopupState = 'hidden' | 'open' | 'closing'
 
 export const POPUP_CLOSE_MS = 250
 
-export type PopupName = 'spec' | 'time' | 'cart'
+export type PopupName = 'options' | 'time' | 'cart'
 
 export type Popups = Record<PopupName, PopupState>
 
 export function closedPopups(): Popups {
-  return { spec: 'hidden', time: 'hidden', cart: 'hidden' }
+  return { options: 'hidden', time: 'hidden', cart: 'hidden' }
 }
 
 /** Toggles one popup; gives what happened. */

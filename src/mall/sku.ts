@@ -1,6 +1,6 @@
 /**
  * The goods page's choice of a stock-keeping unit (one option of every
- * specification dimension) and of a delivery time, and the price they give.
+ * option dimension) and of a delivery time, and the price they give.
  * Pure functions over the goods record; the page keeps their results.
  *
  * The price rule: the shown price starts as the goods' `price`; each SKU

@@ -29,7 +29,7 @@ export type FormKey = 'id' | 'touid' | 'videoid'
  */
 export type AfterPost = 'back' | 'back-reload' | 'toast-back'
 
-export interface FormSpec {
+export interface FormOptions {
   action: FormAction
   keys: readonly FormKey[]
   placeholder: string
@@ -49,13 +49,13 @@ function pageBehind(): StackPage | undefined {
   return pages.length > 1 ? pages[pages.length - 2] : undefined
 }
 
-export function commentPage(spec: FormSpec) {
+export function commentPage(form: FormOptions) {
   return definePage({
     data() {
       return {
         ids: {} as Partial<Record<FormKey, string>>,
         text: '',
-        placeholder: spec.placeholder,
+        placeholder: form.placeholder,
         sending: false,
         backTimer: undefined as ReturnType<typeof setTimeout> | undefined,
       }
@@ -64,7 +64,7 @@ export function commentPage(spec: FormSpec) {
     onLoad(query) {
       if (!currentUser()?.id) openPage('pages/login/login')
       const values = readQuery(query)
-      for (const key of spec.keys) this.ids[key] = values[key] ?? ''
+      for (const key of form.keys) this.ids[key] = values[key] ?? ''
     },
 
     onUnload() {
@@ -73,18 +73,18 @@ export function commentPage(spec: FormSpec) {
 
     methods: {
       async submit(): Promise<void> {
-        if (!this.text || (spec.oneAtATime && this.sending)) return
+        if (!this.text || (form.oneAtATime && this.sending)) return
         this.sending = true
-        const behind = spec.after === 'back-reload' ? pageBehind() : undefined
-        const params = { ...userParams(), ...spec.fixed, ...this.ids, content: this.text } as ParamsOf<FormAction>
-        const outcome = await post(spec.action, params).finally(() => {
+        const behind = form.after === 'back-reload' ? pageBehind() : undefined
+        const params = { ...userParams(), ...form.fixed, ...this.ids, content: this.text } as ParamsOf<FormAction>
+        const outcome = await post(form.action, params).finally(() => {
           this.sending = false
         })
         if (outcome.kind === 'transport') return showText(NETWORK_ERROR)
         if (outcome.kind === 'malformed') return
         showText(outcome.reply.data.msg)
         if (outcome.kind !== 'success') return
-        if (spec.after === 'toast-back') showText('提交成功')
+        if (form.after === 'toast-back') showText('提交成功')
         this.backTimer = later(BACK_AFTER_MS, () => {
           this.backTimer = undefined
           goBack(1, () => void behind?.$vm?._load?.())

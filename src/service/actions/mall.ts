@@ -29,7 +29,7 @@ export interface GoodsCategory {
   parent_id: Id
 }
 
-/** A specification dimension of a goods item ("颜色"). */
+/** An option dimension of a goods item ("颜色"). */
 export interface SpecGroup {
   id: Id
   name: string

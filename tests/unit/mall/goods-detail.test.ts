@@ -139,18 +139,18 @@ describe('choosing the SKU and the delivery time', () => {
     expect(page.vm.price).toMatchObject({ skuprice: '15.90', skustock: '80' })
   })
 
-  it('refreshes the SKU when the specification or cart popup opens, and ignores a tap within 250 ms of closing', async () => {
+  it('refreshes the SKU when the options or cart popup opens, and ignores a tap within 250 ms of closing', async () => {
     const page = await openGoods()
     const { vm } = page
-    vm.toggle('spec')
-    vm.toggle('spec')
-    vm.toggle('spec')
+    vm.toggle('options')
+    vm.toggle('options')
+    vm.toggle('options')
     await vi.advanceTimersByTimeAsync(POPUP_CLOSE_MS)
     vm.toggle('time')
     vm.toggle('cart')
     await h.settle()
     expect(h.fake.requestsFor('goods.getSku')).toHaveLength(2)
-    expect(vm.popups).toEqual({ spec: 'hidden', time: 'open', cart: 'open' })
+    expect(vm.popups).toEqual({ options: 'hidden', time: 'open', cart: 'open' })
   })
 })
 
