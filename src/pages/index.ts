@@ -6,7 +6,7 @@
  */
 import { definePage } from '../core/page'
 import { currentUser } from '../core/app'
-import { later } from '../core/feedback'
+import { afterPaint, later } from '../core/feedback'
 import { signInToChat } from '../chat/sign-in'
 import { priceLabel, type CourseItem } from '../course/records'
 import { askHomeRecordEarly, fetchHomeRecord, keptHomeRecord, type AdEntry, type HomeRecord, type CourseClass, type CourseType, type HotItem, type MenuEntry, type PackageItem, type Slide } from '../home/home-record'
@@ -49,6 +49,12 @@ export default definePage({
       queryimg: '',
       /** The empty notice of the featured content. */
       listEmpty: false,
+      /**
+       * The featured content and the packages lie below the first screen:
+       * they are drawn in the frame after the record's first one, so that
+       * the first screen is drawn without them.
+       */
+      lowerDrawn: false,
       news: [] as NewsItem[],
       /** Pager page 1: promotion posts; page 3: community posts. */
       tgList: pagedList<PromotionPost>(),
@@ -130,9 +136,14 @@ export default definePage({
       const record = await fetchHomeRecord('home')
       if (!record) {
         this.listEmpty = true
+        this.drawLower()
         return
       }
       this.applyRecord(record, false)
+    },
+
+    drawLower() {
+      if (!this.lowerDrawn) afterPaint(() => { this.lowerDrawn = true })
     },
 
     /**
@@ -158,6 +169,7 @@ export default definePage({
         this.queryimg = ad.queryimg ?? ''
       }
       this.listEmpty = record.list.length === 0
+      this.drawLower()
     },
 
     /** The ticker keeps its rows when a reload brings none. */
