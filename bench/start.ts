@@ -8,9 +8,9 @@
 // Each variant is opened BENCH_RUNS times (at least 15), the variants of one
 // round one after another, so that all see the same machine. Measured: the
 // time from navigation start to the first frame in which the content above
-// the fold is drawn (bare: its card; floor and app: banner, class grid,
-// course-type chips and hot row), its median, interquartile range and the
-// median of the paired differences to the bare page of the same round; the
+// the fold is drawn, once that frame is painted (bare: its card; floor and
+// app: banner, class grid, course-type chips and hot row), its median,
+// interquartile range and the median of the paired differences to the bare page of the same round; the
 // JS loaded until then; and the requests of each action that the app sent.
 //
 // Variants: a cold start signed out and signed in (a kept sign-in), and a
@@ -84,14 +84,17 @@ function mainPackageJs(dir: string): number {
 }
 
 /**
- * Marks the first frame in which every selector has a drawn box. Kept as
- * text: the page runs it as it stands.
+ * Marks the first frame in which every selector has a drawn box: looked for
+ * before each frame is drawn, and stamped in the first task after that frame
+ * has been painted. (The start of the following frame would also count any
+ * work that runs between the two frames, such as sections drawn after the
+ * first screen.) Kept as text: the page runs it as it stands.
  */
 const watchFirstScreen = (selectors: string[]) => `(() => {
   const selectors = ${JSON.stringify(selectors)}
   const drawn = s => [...document.querySelectorAll(s)].some(e => e.getBoundingClientRect().height > 0)
   const look = () => {
-    if (selectors.every(drawn)) requestAnimationFrame(() => { window.firstScreenAt = performance.now() })
+    if (selectors.every(drawn)) setTimeout(() => { window.firstScreenAt = performance.now() }, 0)
     else requestAnimationFrame(look)
   }
   requestAnimationFrame(look)
