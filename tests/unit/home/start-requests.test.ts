@@ -114,6 +114,17 @@ describe('the record of the last start', () => {
   })
 })
 
+describe('the launch', () => {
+  it('reads the installed version without measuring the window, which would lay the page out', async () => {
+    h.fake.startAt('/pages/index')
+    onAppLaunch({ path: 'pages/index' })
+    await h.settle()
+    const called = h.fake.calls.map(c => c.api)
+    expect(called).toContain('getAppBaseInfo')
+    expect(called).not.toContain('getSystemInfoSync')
+  })
+})
+
 describe('the early ask', () => {
   it('hands its reply to the entry page, which asks nothing more for it', async () => {
     h.fake.startAt('/pages/index')
@@ -125,5 +136,28 @@ describe('the early ask', () => {
     await h.settle()
     expect(counts()['Homeknowledge.GetIndex']).toBe(1)
     expect(page.vm.bannerList.length).toBeGreaterThan(0)
+  })
+})
+
+describe('the sections below the first screen', () => {
+  const aFrame = () => new Promise(done => setTimeout(done, 40))
+
+  it.each([
+    { start: 'a first start', kept: false, offline: false, drawnAtLoad: false, empty: false },
+    { start: 'a first start whose record fails', kept: false, offline: true, drawnAtLoad: false, empty: true },
+    { start: 'a start with a kept record', kept: true, offline: false, drawnAtLoad: true, empty: false },
+    { start: 'a start with a kept record whose reply fails', kept: true, offline: true, drawnAtLoad: true, empty: true },
+  ])('are drawn after the first screen of $start, with the featured content or its empty notice', async ({ kept, offline, drawnAtLoad, empty }) => {
+    if (kept) await coldStart()
+    if (offline) h.fake.requestHandler = async () => { throw new Error('offline') }
+    const page = mountPage(indexPage)
+    await page.load()
+    // Nothing is drawn below before there is a first screen to draw.
+    await aFrame()
+    expect(page.vm.lowerDrawn).toBe(drawnAtLoad)
+    await page.show()
+    await h.settle()
+    await aFrame()
+    expect([page.vm.lowerDrawn, page.vm.listEmpty]).toEqual([true, empty])
   })
 })
