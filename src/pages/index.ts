@@ -9,7 +9,7 @@ import { currentUser } from '../core/app'
 import { afterPaint, later } from '../core/feedback'
 import { signInToChat } from '../chat/sign-in'
 import { priceLabel, type CourseItem } from '../course/records'
-import { askHomeRecordEarly, fetchHomeRecord, keptHomeRecord, type AdEntry, type HomeRecord, type CourseClass, type CourseType, type HotItem, type MenuEntry, type PackageItem, type Slide } from '../home/home-record'
+import { arrivedHomeRecord, askHomeRecordEarly, fetchHomeRecord, keptHomeRecord, type AdEntry, type HomeRecord, type CourseClass, type CourseType, type HotItem, type MenuEntry, type PackageItem, type Slide } from '../home/home-record'
 import { fetchArticles } from '../home/articles'
 import { fetchSiteName } from '../home/catalogue'
 import { openClass, openContent, openMore, openNews, openPackage } from '../home/home-links'
@@ -85,9 +85,12 @@ export default definePage({
   },
   onLoad() {
     this.setScrollHeight()
-    // The record of the last start is drawn at once; the reply replaces it.
-    const kept = keptHomeRecord()
-    if (kept) this.applyRecord(kept, true)
+    // A record whose reply came in before the page loaded is drawn at once;
+    // else the record of the last start, until the reply replaces it.
+    const arrived = arrivedHomeRecord()
+    const kept = arrived ? undefined : keptHomeRecord()
+    if (arrived) this.applyRecord(arrived, false)
+    else if (kept) this.applyRecord(kept, true)
     const user = currentUser()
     if (!user || user.id === undefined || user.id === null || user.id === '') return
     void this.getInfo()

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, serviceHandler, type Harness } from '../../support/harness'
 import type { RequestRecord } from '../../support/fake-uni'
 import { mountPage } from '../../support/page'
 import { resetChatClient } from '../../../src/chat/client'
-import { onAppLaunch } from '../../../src/app/startup'
+import { onAppCreated, onAppLaunch } from '../../../src/app/startup'
 import { askHomeRecordEarly } from '../../../src/home/home-record'
 import indexPage from '../../../src/pages/index'
 import loginPage from '../../../src/pages/login/login'
@@ -136,6 +136,41 @@ describe('the early ask', () => {
     await h.settle()
     expect(counts()['Homeknowledge.GetIndex']).toBe(1)
     expect(page.vm.bannerList.length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    { opened: 'on the entry page', hash: '#/', asks: 1 },
+    { opened: 'on the entry page by its path', hash: '#/pages/index?from=share', asks: 1 },
+    { opened: 'on another page', hash: '#/pages/login/login', asks: 0 },
+  ])('starts as the app is created $opened, and the page loading after its reply draws it at once', async ({ hash, asks }) => {
+    vi.stubGlobal('location', { hash })
+    try {
+      onAppCreated()
+    }
+    finally {
+      vi.unstubAllGlobals()
+    }
+    expect(counts()['Homeknowledge.GetIndex'] ?? 0).toBe(asks)
+    if (!asks) return
+    await h.settle()
+    const page = mountPage(indexPage)
+    await page.load()
+    expect(page.vm.bannerList.length).toBeGreaterThan(0)
+    await page.show()
+    await h.settle()
+    expect(counts()['Homeknowledge.GetIndex']).toBe(1)
+  })
+
+  it('still on its way when the page loads is taken by the page\'s first ask', async () => {
+    h.fake.startAt('/pages/index')
+    askHomeRecordEarly()
+    const page = mountPage(indexPage)
+    await page.load()
+    expect(page.vm.bannerList).toEqual([])
+    await page.show()
+    await h.settle()
+    expect(page.vm.bannerList.length).toBeGreaterThan(0)
+    expect(counts()['Homeknowledge.GetIndex']).toBe(1)
   })
 })
 
