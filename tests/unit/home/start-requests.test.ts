@@ -27,10 +27,16 @@ function counts() {
   return sent
 }
 
-/** The app as a learner opens it on its entry page: the launch hook, then the page's load and show. */
-async function coldStart() {
+/**
+ * The app as a learner opens it on its entry page: the app created, the
+ * launch hook, then the page's load and show; `replyFirst` lets the early
+ * request's reply in before the page loads.
+ */
+async function coldStart(replyFirst = false) {
   h.fake.startAt('/pages/index')
+  onAppCreated()
   onAppLaunch({ path: 'pages/index' })
+  if (replyFirst) await h.settle()
   const page = mountPage(indexPage)
   await page.open()
   await h.settle()
@@ -49,6 +55,13 @@ describe('requests of a start', () => {
     if (signedIn) h.signIn()
     await coldStart()
     expect(counts()).toEqual(expected)
+    expect(h.fake.navigations).toEqual([])
+  })
+
+  it('signed in, with the early reply in before the page loads, asks the home sections once more at show, as load and show each ask', async () => {
+    h.signIn()
+    await coldStart(true)
+    expect(counts()).toEqual({ 'xsupdate.json': 1, 'Homeknowledge.GetIndex': 2, 'Knowledge.getNews': 1, 'Home.getInfo': 1, 'Knowledge.getCourses': 2, 'Login.getInfo': 1, ...feeds })
     expect(h.fake.navigations).toEqual([])
   })
 
