@@ -8,10 +8,11 @@
 // Each variant is opened BENCH_RUNS times (at least 15), the variants of one
 // round one after another, so that all see the same machine. Measured: the
 // time from navigation start to the first frame in which the content above
-// the fold is drawn (bare: its card; floor and app: banner, class grid,
-// course-type chips and hot row), its median, interquartile range and the
-// median of the paired differences to the bare page of the same round; the
-// JS loaded until then; and the requests of each action that the app sent.
+// the fold is drawn, stamped in that frame (bare: its card; floor and
+// app: banner, class grid, course-type chips and hot row), its median,
+// interquartile range and the median of the paired differences to the bare
+// page of the same round; the JS loaded until then; and the requests of
+// each action that the app sent.
 //
 // Variants: a cold start signed out and signed in (a kept sign-in), and a
 // second start (the app opened again with its storage and cache kept), with
@@ -84,14 +85,18 @@ function mainPackageJs(dir: string): number {
 }
 
 /**
- * Marks the first frame in which every selector has a drawn box. Kept as
- * text: the page runs it as it stands.
+ * Marks the first frame in which every selector has a drawn box: looked for
+ * as each frame begins, and stamped in that frame once its layout is known
+ * (its paint follows at once). A stamp taken later, at the next frame or in
+ * a task after this one, would also count whatever work the page has queued
+ * meanwhile, such as sections drawn after the first screen or replies that
+ * arrived. Kept as text: the page runs it as it stands.
  */
 const watchFirstScreen = (selectors: string[]) => `(() => {
   const selectors = ${JSON.stringify(selectors)}
   const drawn = s => [...document.querySelectorAll(s)].some(e => e.getBoundingClientRect().height > 0)
   const look = () => {
-    if (selectors.every(drawn)) requestAnimationFrame(() => { window.firstScreenAt = performance.now() })
+    if (selectors.every(drawn)) window.firstScreenAt = performance.now()
     else requestAnimationFrame(look)
   }
   requestAnimationFrame(look)

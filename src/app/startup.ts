@@ -8,6 +8,7 @@ import { StorageKey } from '../settings/storage-keys'
 import type { Address } from '../mall/order-records'
 import { checkVersion } from './version'
 import { handleMediaRejections } from '../platform/media'
+import { askHomeRecordEarly } from '../home/home-record'
 
 /** The app object's `globalData`: one instance for the life of the process. */
 export const appGlobalData: GlobalData = createGlobalData()
@@ -44,6 +45,23 @@ export interface LaunchOptions {
 }
 
 const ENTRY_PAGE = 'pages/index'
+
+/** Whether the app opens on the entry page: on the web the address names the page; an installed app opens on it. */
+function opensOnEntryPage(): boolean {
+  let path = ENTRY_PAGE
+  // #ifdef H5
+  if (typeof location !== 'undefined') path = location.hash.replace(/^#\/?/, '').split('?')[0]
+  // #endif
+  return path === '' || path === ENTRY_PAGE
+}
+
+/**
+ * As the app is created, before any page: when it opens on the entry page,
+ * that page's home record is asked for at once, ahead of the page's code.
+ */
+export function onAppCreated(): void {
+  if (opensOnEntryPage()) askHomeRecordEarly()
+}
 
 /**
  * The launch hook: a stored user is signed in to chat and the entry page is

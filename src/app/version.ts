@@ -39,9 +39,13 @@ export function isNewerVersion(candidate: unknown, installed: string): boolean {
   return false
 }
 
-/** The version name of the running app as the device reports it. */
+/**
+ * The version name of the running app as the device reports it. Read from
+ * the app's base info, which, unlike the whole system info, needs no
+ * measure of the window: at launch that measure would lay the page out.
+ */
 export function installedVersion(): string {
-  return String(uni.getSystemInfoSync().appVersion ?? '')
+  return String(uni.getAppBaseInfo().appVersion ?? '')
 }
 
 function fetchVersionFile(): Promise<{ ok: true; file: unknown } | { ok: false; error: unknown }> {

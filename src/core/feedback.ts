@@ -28,3 +28,13 @@ export function askConfirm(options: { title: string; editable?: boolean; placeho
     })
   })
 }
+
+/**
+ * Runs `then` once the frame being drawn has been painted: in the task after
+ * the next animation frame, or, where the page has no animation frames, after
+ * a frame's time.
+ */
+export function afterPaint(then: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(then, 0))
+  else setTimeout(then, 16)
+}

@@ -68,15 +68,29 @@ export type HomeRecordCallerName = keyof typeof homeRecordCallers
 
 /** The entry page's record asked for before the page mounted, handed to its first ask. */
 let early: Promise<HomeRecord | undefined> | undefined
+/** That record once its reply is in, until the entry page takes it. */
+let arrived: HomeRecord | undefined
 
 /**
- * Starts the entry page's request for the home record as soon as the page's
- * module runs, before the page mounts; its first `fetchHomeRecord('home')`
- * takes this request's reply. Nothing is asked before the app exists.
+ * Starts the entry page's request for the home record before the page
+ * mounts: as the app is created on the entry page, or else as the page's
+ * module runs. The page's first `fetchHomeRecord('home')` takes this
+ * request's reply, and a page that loads once the reply is in draws it at
+ * once (`arrivedHomeRecord`). Nothing is asked before the app exists, nor
+ * while an early request is still untaken.
  */
 export function askHomeRecordEarly(): void {
-  if (typeof getApp !== 'function' || !getApp()) return
-  early = fetchHomeRecord('home')
+  if (early || typeof getApp !== 'function' || !getApp()) return
+  const asked = fetchHomeRecord('home')
+  early = asked
+  void asked.then((record) => {
+    if (early === asked) arrived = record
+  })
+}
+
+/** The early request's record when its reply is already in and the entry page has not taken it. */
+export function arrivedHomeRecord(): HomeRecord | undefined {
+  return arrived
 }
 
 /** The record the entry page took last (kept by `fetchHomeRecord('home')`), or undefined. */
@@ -100,6 +114,7 @@ export async function fetchHomeRecord(caller: HomeRecordCallerName): Promise<Hom
   if (caller === 'home' && early) {
     const taken = early
     early = undefined
+    arrived = undefined
     return taken
   }
   const form: HomeRecordCaller = homeRecordCallers[caller]

@@ -6,10 +6,10 @@
  */
 import { definePage } from '../core/page'
 import { currentUser } from '../core/app'
-import { later } from '../core/feedback'
+import { afterPaint, later } from '../core/feedback'
 import { signInToChat } from '../chat/sign-in'
 import { priceLabel, type CourseItem } from '../course/records'
-import { askHomeRecordEarly, fetchHomeRecord, keptHomeRecord, type AdEntry, type HomeRecord, type CourseClass, type CourseType, type HotItem, type MenuEntry, type PackageItem, type Slide } from '../home/home-record'
+import { arrivedHomeRecord, askHomeRecordEarly, fetchHomeRecord, keptHomeRecord, type AdEntry, type HomeRecord, type CourseClass, type CourseType, type HotItem, type MenuEntry, type PackageItem, type Slide } from '../home/home-record'
 import { fetchArticles } from '../home/articles'
 import { fetchSiteName } from '../home/catalogue'
 import { openClass, openContent, openMore, openNews, openPackage } from '../home/home-links'
@@ -49,6 +49,12 @@ export default definePage({
       queryimg: '',
       /** The empty notice of the featured content. */
       listEmpty: false,
+      /**
+       * The featured content and the packages lie below the first screen:
+       * they are drawn in the frame after the record's first one, so that
+       * the first screen is drawn without them.
+       */
+      lowerDrawn: false,
       news: [] as NewsItem[],
       /** Pager page 1: promotion posts; page 3: community posts. */
       tgList: pagedList<PromotionPost>(),
@@ -79,9 +85,12 @@ export default definePage({
   },
   onLoad() {
     this.setScrollHeight()
-    // The record of the last start is drawn at once; the reply replaces it.
-    const kept = keptHomeRecord()
-    if (kept) this.applyRecord(kept, true)
+    // A record whose reply came in before the page loaded is drawn at once;
+    // else the record of the last start, until the reply replaces it.
+    const arrived = arrivedHomeRecord()
+    const kept = arrived ? undefined : keptHomeRecord()
+    if (arrived) this.applyRecord(arrived, false)
+    else if (kept) this.applyRecord(kept, true)
     const user = currentUser()
     if (!user || user.id === undefined || user.id === null || user.id === '') return
     void this.getInfo()
@@ -130,9 +139,14 @@ export default definePage({
       const record = await fetchHomeRecord('home')
       if (!record) {
         this.listEmpty = true
+        this.drawLower()
         return
       }
       this.applyRecord(record, false)
+    },
+
+    drawLower() {
+      if (!this.lowerDrawn) afterPaint(() => { this.lowerDrawn = true })
     },
 
     /**
@@ -158,6 +172,7 @@ export default definePage({
         this.queryimg = ad.queryimg ?? ''
       }
       this.listEmpty = record.list.length === 0
+      this.drawLower()
     },
 
     /** The ticker keeps its rows when a reload brings none. */

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, serviceHandler, type Harness } from '../../support/harness'
 import type { RequestRecord } from '../../support/fake-uni'
 import { mountPage } from '../../support/page'
 import { resetChatClient } from '../../../src/chat/client'
-import { onAppLaunch } from '../../../src/app/startup'
+import { onAppCreated, onAppLaunch } from '../../../src/app/startup'
 import { askHomeRecordEarly } from '../../../src/home/home-record'
 import indexPage from '../../../src/pages/index'
 import loginPage from '../../../src/pages/login/login'
@@ -27,10 +27,16 @@ function counts() {
   return sent
 }
 
-/** The app as a learner opens it on its entry page: the launch hook, then the page's load and show. */
-async function coldStart() {
+/**
+ * The app as a learner opens it on its entry page: the app created, the
+ * launch hook, then the page's load and show; `replyFirst` lets the early
+ * request's reply in before the page loads.
+ */
+async function coldStart(replyFirst = false) {
   h.fake.startAt('/pages/index')
+  onAppCreated()
   onAppLaunch({ path: 'pages/index' })
+  if (replyFirst) await h.settle()
   const page = mountPage(indexPage)
   await page.open()
   await h.settle()
@@ -49,6 +55,13 @@ describe('requests of a start', () => {
     if (signedIn) h.signIn()
     await coldStart()
     expect(counts()).toEqual(expected)
+    expect(h.fake.navigations).toEqual([])
+  })
+
+  it('signed in, with the early reply in before the page loads, asks the home sections once more at show, as load and show each ask', async () => {
+    h.signIn()
+    await coldStart(true)
+    expect(counts()).toEqual({ 'xsupdate.json': 1, 'Homeknowledge.GetIndex': 2, 'Knowledge.getNews': 1, 'Home.getInfo': 1, 'Knowledge.getCourses': 2, 'Login.getInfo': 1, ...feeds })
     expect(h.fake.navigations).toEqual([])
   })
 
@@ -114,6 +127,17 @@ describe('the record of the last start', () => {
   })
 })
 
+describe('the launch', () => {
+  it('reads the installed version without measuring the window, which would lay the page out', async () => {
+    h.fake.startAt('/pages/index')
+    onAppLaunch({ path: 'pages/index' })
+    await h.settle()
+    const called = h.fake.calls.map(c => c.api)
+    expect(called).toContain('getAppBaseInfo')
+    expect(called).not.toContain('getSystemInfoSync')
+  })
+})
+
 describe('the early ask', () => {
   it('hands its reply to the entry page, which asks nothing more for it', async () => {
     h.fake.startAt('/pages/index')
@@ -125,5 +149,63 @@ describe('the early ask', () => {
     await h.settle()
     expect(counts()['Homeknowledge.GetIndex']).toBe(1)
     expect(page.vm.bannerList.length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    { opened: 'on the entry page', hash: '#/', asks: 1 },
+    { opened: 'on the entry page by its path', hash: '#/pages/index?from=share', asks: 1 },
+    { opened: 'on another page', hash: '#/pages/login/login', asks: 0 },
+  ])('starts as the app is created $opened, and the page loading after its reply draws it at once', async ({ hash, asks }) => {
+    vi.stubGlobal('location', { hash })
+    try {
+      onAppCreated()
+    }
+    finally {
+      vi.unstubAllGlobals()
+    }
+    expect(counts()['Homeknowledge.GetIndex'] ?? 0).toBe(asks)
+    if (!asks) return
+    await h.settle()
+    const page = mountPage(indexPage)
+    await page.load()
+    expect(page.vm.bannerList.length).toBeGreaterThan(0)
+    await page.show()
+    await h.settle()
+    expect(counts()['Homeknowledge.GetIndex']).toBe(1)
+  })
+
+  it('still on its way when the page loads is taken by the page\'s first ask', async () => {
+    h.fake.startAt('/pages/index')
+    askHomeRecordEarly()
+    const page = mountPage(indexPage)
+    await page.load()
+    expect(page.vm.bannerList).toEqual([])
+    await page.show()
+    await h.settle()
+    expect(page.vm.bannerList.length).toBeGreaterThan(0)
+    expect(counts()['Homeknowledge.GetIndex']).toBe(1)
+  })
+})
+
+describe('the sections below the first screen', () => {
+  const aFrame = () => new Promise(done => setTimeout(done, 40))
+
+  it.each([
+    { start: 'a first start', kept: false, offline: false, drawnAtLoad: false, empty: false },
+    { start: 'a first start whose record fails', kept: false, offline: true, drawnAtLoad: false, empty: true },
+    { start: 'a start with a kept record', kept: true, offline: false, drawnAtLoad: true, empty: false },
+    { start: 'a start with a kept record whose reply fails', kept: true, offline: true, drawnAtLoad: true, empty: true },
+  ])('are drawn after the first screen of $start, with the featured content or its empty notice', async ({ kept, offline, drawnAtLoad, empty }) => {
+    if (kept) await coldStart()
+    if (offline) h.fake.requestHandler = async () => { throw new Error('offline') }
+    const page = mountPage(indexPage)
+    await page.load()
+    // Nothing is drawn below before there is a first screen to draw.
+    await aFrame()
+    expect(page.vm.lowerDrawn).toBe(drawnAtLoad)
+    await page.show()
+    await h.settle()
+    await aFrame()
+    expect([page.vm.lowerDrawn, page.vm.listEmpty]).toEqual([true, empty])
   })
 })
