@@ -202,6 +202,7 @@ export class FakeUni {
       getSystemInfoSync: () => ({ ...fake.systemInfo }),
       getSystemInfo: o => fake.later(() => fake.done(o!, { ...fake.systemInfo })),
       getWindowInfo: () => ({ ...fake.systemInfo }),
+      getDeviceInfo: () => ({ ...fake.systemInfo }),
       request: o => fake.request(o!),
       stopPullDownRefresh: () => undefined,
       setNavigationBarTitle: o => fake.done(o!, { errMsg: 'setNavigationBarTitle:ok' }),
