@@ -19,8 +19,8 @@ export const EARLIER_BLOCKS = 10
 
 export interface ChatRow {
   /** Position of the message in the whole list (row id "chat" + position). */
-  position: number
-  message: LiveChatMessage
+  readonly position: number
+  readonly message: LiveChatMessage
 }
 
 export interface ChatBlock {
@@ -60,12 +60,10 @@ export function isLecturerMessage(message: LiveChatMessage): boolean {
   return sameValue(message.user_type, 1)
 }
 
-function panelsOf(message: LiveChatMessage, myId: NumberLike): PanelName[] {
-  const names: PanelName[] = ['all']
-  if (isLecturerMessage(message)) names.push('lecturer')
+/** "问答区" lists questions, and the answers of others. */
+function isQuestionsRow(message: LiveChatMessage, myId: NumberLike): boolean {
   const status = String(message.status ?? '')
-  if (status === '1' || (status === '2' && !isOwn(message, myId))) names.push('questions')
-  return names
+  return status === '1' || (status === '2' && !isOwn(message, myId))
 }
 
 function addRow(list: ChatList, panel: PanelName, row: ChatRow): void {
@@ -79,9 +77,11 @@ function addRow(list: ChatList, panel: PanelName, row: ChatRow): void {
 export function appendMessage(list: ChatList, message: LiveChatMessage, myId: NumberLike): number {
   const position = list.messages.length
   list.messages.push(message)
-  // A row never changes either: the view reads it without reactive wrappers.
-  const row: ChatRow = markRaw({ position, message })
-  for (const panel of panelsOf(message, myId)) addRow(list, panel, row)
+  // A row never changes either: frozen, the view reads it without reactive wrappers.
+  const row: ChatRow = Object.freeze({ position, message })
+  addRow(list, 'all', row)
+  if (isLecturerMessage(message)) addRow(list, 'lecturer', row)
+  if (isQuestionsRow(message, myId)) addRow(list, 'questions', row)
   return position
 }
 

@@ -203,6 +203,7 @@ export class FakeUni {
       getSystemInfo: o => fake.later(() => fake.done(o!, { ...fake.systemInfo })),
       getWindowInfo: () => ({ ...fake.systemInfo }),
       getAppBaseInfo: () => ({ ...fake.systemInfo }),
+      getDeviceInfo: () => ({ ...fake.systemInfo }),
       request: o => fake.request(o!),
       stopPullDownRefresh: () => undefined,
       setNavigationBarTitle: o => fake.done(o!, { errMsg: 'setNavigationBarTitle:ok' }),

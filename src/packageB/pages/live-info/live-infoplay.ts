@@ -139,7 +139,8 @@ export default definePage({
   },
 
   onLoad(query: PageQuery) {
-    this.phone = phoneTypeOf(uni.getSystemInfoSync().platform)
+    // The device's facts need no layout; the window is measured once it is drawn (onReady).
+    this.phone = phoneTypeOf(uni.getDeviceInfo().platform)
     this.ppts = []
     const q = readQuery(query)
     this.liveuid = q.liveuid ?? ''
@@ -213,7 +214,8 @@ export default definePage({
     showMessages(messages: LiveChatMessage[]) {
       runtimeOf(this).voice?.stop()
       const list = emptyChatList()
-      for (const message of messages) appendMessage(list, message, this.myID)
+      const myId = this.myID
+      for (const message of messages) appendMessage(list, message, myId)
       this.voiceIcons = new Array<string>(messages.length).fill(SPEAKER_IDLE)
       this.chat = list
     },
