@@ -66,10 +66,11 @@ export const homeRecordCallers = {
 
 export type HomeRecordCallerName = keyof typeof homeRecordCallers
 
-/** The entry page's record asked for before the page mounted, handed to its first ask. */
-let early: Promise<HomeRecord | undefined> | undefined
-/** That record once its reply is in, until the entry page takes it. */
-let arrived: HomeRecord | undefined
+/** The entry page's record asked for before the page mounted; `record` is set once the reply is in. */
+interface EarlyAsk { asked: Promise<HomeRecord | undefined>; record?: HomeRecord }
+
+/** The early ask, handed to the entry page's first ask. */
+let early: EarlyAsk | undefined
 
 /**
  * Starts the entry page's request for the home record before the page
@@ -81,16 +82,16 @@ let arrived: HomeRecord | undefined
  */
 export function askHomeRecordEarly(): void {
   if (early || typeof getApp !== 'function' || !getApp()) return
-  const asked = fetchHomeRecord('home')
-  early = asked
-  void asked.then((record) => {
-    if (early === asked) arrived = record
+  const entry: EarlyAsk = { asked: fetchHomeRecord('home') }
+  early = entry
+  void entry.asked.then((record) => {
+    entry.record = record
   })
 }
 
 /** The early request's record when its reply is already in and the entry page has not taken it. */
 export function arrivedHomeRecord(): HomeRecord | undefined {
-  return arrived
+  return early?.record
 }
 
 /** The record the entry page took last (kept by `fetchHomeRecord('home')`), or undefined. */
@@ -112,9 +113,8 @@ export function keptHomeRecord(): HomeRecord | undefined {
  */
 export async function fetchHomeRecord(caller: HomeRecordCallerName): Promise<HomeRecord | undefined> {
   if (caller === 'home' && early) {
-    const taken = early
+    const taken = early.asked
     early = undefined
-    arrived = undefined
     return taken
   }
   const form: HomeRecordCaller = homeRecordCallers[caller]

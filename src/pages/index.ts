@@ -88,9 +88,11 @@ export default definePage({
     // A record whose reply came in before the page loaded is drawn at once;
     // else the record of the last start, until the reply replaces it.
     const arrived = arrivedHomeRecord()
-    const kept = arrived ? undefined : keptHomeRecord()
     if (arrived) this.applyRecord(arrived, false)
-    else if (kept) this.applyRecord(kept, true)
+    else {
+      const kept = keptHomeRecord()
+      if (kept) this.applyRecord(kept, true)
+    }
     const user = currentUser()
     if (!user || user.id === undefined || user.id === null || user.id === '') return
     void this.getInfo()
