@@ -9,6 +9,7 @@ import type { Address } from '../mall/order-records'
 import { checkVersion } from './version'
 import { handleMediaRejections } from '../platform/media'
 import { askHomeRecordEarly } from '../home/home-record'
+import { afterPaint } from '../core/feedback'
 
 /** The app object's `globalData`: one instance for the life of the process. */
 export const appGlobalData: GlobalData = createGlobalData()
@@ -64,18 +65,18 @@ export function onAppCreated(): void {
 }
 
 /**
- * The launch hook: a stored user is signed in to chat and the entry page is
- * relaunched at once (not waiting for the chat), unless the app opened on it
- * (a relaunch would only draw it a second time); without a stored user, a
- * launch page that needs one gives way to the sign-in page. Then, in every
- * case, the version check without the up-to-date toast.
+ * The launch hook: with a stored user the entry page is relaunched at once,
+ * unless the app opened on it (a relaunch would only draw it a second time);
+ * without one, a launch page that needs a user gives way to the sign-in page.
+ * Once the first screen is painted, a stored user is signed in to chat and,
+ * in every case, the version is checked without the up-to-date toast.
  */
 export function onAppLaunch(options: LaunchOptions = {}): void {
   const user = readStoredUser()
-  if (user) {
-    void signInToChat(user)
-    if ((options.path ?? '').replace(/^\//, '') !== ENTRY_PAGE) relaunch(ENTRY_PAGE)
-  }
-  else guardLaunchPage(options.path)
-  void checkVersion({ toastWhenCurrent: false })
+  if (user && (options.path ?? '').replace(/^\//, '') !== ENTRY_PAGE) relaunch(ENTRY_PAGE)
+  else if (!user) guardLaunchPage(options.path)
+  afterPaint(() => {
+    if (user) void signInToChat(user)
+    void checkVersion({ toastWhenCurrent: false })
+  })
 }

@@ -31,7 +31,7 @@ export function pagerPage(tabIndex: number): number {
 
 /** Height of the pager: the window less the status bar and the 100 px of bar and tab strip. */
 export function pagerHeight(): number {
-  const info = uni.getSystemInfoSync()
+  const info = uni.getWindowInfo()
   return (info.windowHeight ?? 0) - (info.statusBarHeight ?? 0) - 100
 }
 

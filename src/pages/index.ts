@@ -64,7 +64,10 @@ export default definePage({
       /** Pager page 2: hot free courses; page 4: all free courses. */
       dataList: pagedList<CourseItem>(),
       dataLists: pagedList<CourseItem>(),
+      /** The free lists are started, with the first show, after its first paint. */
       listsStarted: false,
+      /** A reload of the feeds waits for the frame being drawn. */
+      feedsDue: false,
       /** Pager pages drawn so far: a page is drawn once it has been in view. */
       seenPages: [0] as number[],
       /** The wait between a pull-down and its reload. */
@@ -96,25 +99,23 @@ export default definePage({
     const user = currentUser()
     if (!user || user.id === undefined || user.id === null || user.id === '') return
     void this.getInfo()
-    void this.getFind()
-    void this.getTg()
     void this.getNews()
-    void signInToChat(user)
     void this.getTitle()
+    this.reloadFeedsAfterPaint()
+    afterPaint(() => void signInToChat(user))
   },
   onShow() {
     this.setScrollHeight()
     void this.getInfo()
-    // The feeds' reloads ask page 1 through their paged lists: on the first
-    // show they are also the lists' own start.
-    void this.getFind()
-    void this.getTg()
     void this.getNews()
     void this.getTitle()
+    this.reloadFeedsAfterPaint()
     if (!this.listsStarted) {
       this.listsStarted = true
-      void this.reloadFree('hot')
-      void this.reloadFree('all')
+      afterPaint(() => {
+        void this.reloadFree('hot')
+        void this.reloadFree('all')
+      })
     }
   },
   onUnload() {
@@ -131,6 +132,24 @@ export default definePage({
   },
   methods: {
     pictureOf: backgroundPicture,
+
+    /**
+     * The feeds of pager pages 1 and 3 are out of sight until a tab or a
+     * swipe turns to them: they are reloaded once the frame being drawn is
+     * painted, so that their requests and replies never hold up the first
+     * screen. A second ask before then is that same reload.
+     */
+    reloadFeedsAfterPaint() {
+      if (this.feedsDue) return
+      this.feedsDue = true
+      afterPaint(() => {
+        this.feedsDue = false
+        // The feeds' reloads ask page 1 through their paged lists: on the
+        // first show they are also the lists' own start.
+        void this.getFind()
+        void this.getTg()
+      })
+    },
 
     setScrollHeight() {
       this.scrollH = pagerHeight()

@@ -232,6 +232,8 @@ export class FakeUni {
     g.uni = this.createUni()
     g.getApp = () => ({ globalData: this.globalData })
     g.getCurrentPages = () => [...this.stack]
+    // The page draws a frame as soon as one is asked for.
+    g.requestAnimationFrame = (draw: (at: number) => void) => setTimeout(() => draw(performance.now()), 0)
     return this
   }
 

@@ -62,11 +62,13 @@ describe('launch hook', () => {
     [undefined, [{ api: 'reLaunch', url: '/pages/index', ok: true }]],
     // Opened on the entry page: relaunching would only draw it a second time.
     ['pages/index', []],
-  ])('with a stored user, opened on %s, relaunches the entry page (%j) before the credentials arrive, then signs in to chat', async (path, relaunches) => {
+  ])('with a stored user, opened on %s, relaunches the entry page (%j) at once, then, after the first paint, signs in to chat', async (path, relaunches) => {
     user = h.signIn()
     const hold = holdReplies('Login.getInfo')
     onAppLaunch({ path })
     expect(h.fake.navigations).toEqual(relaunches)
+    expect(h.fake.requests).toEqual([])
+    await h.settle()
     const [request] = h.fake.requestsFor('Login.getInfo')
     expect(request.method).toBe('POST')
     expect(FakeUni.params(request)).toEqual({ uid: '1001', token: user.token })

@@ -19,6 +19,8 @@ afterEach(() => {
 
 const actionOf = (r: RequestRecord) => new URL(r.url, 'http://x').searchParams.get('s')
 const sent = () => h.fake.requests.map(actionOf)
+/** An animation frame of the fake clock. */
+const FRAME_MS = 16
 const envelope = (code: unknown, info: unknown) => ({ statusCode: 200, data: { ret: 200, data: { code, msg: '', info } } })
 
 /** Scripted replies by action (a function of the request, or 'no reply'); the rest go to the local service. */
@@ -46,7 +48,8 @@ describe('loading the home tab', () => {
     expect(sent()).toEqual([])
     await page.show()
     await h.settle()
-    expect(sent()).toEqual(['Homeknowledge.GetIndex', 'Home.trendsList', 'Home.tgList', 'Knowledge.getNews', 'Home.getInfo', 'Knowledge.getCourses', 'Knowledge.getCourses'])
+    // What the first screen shows is asked first; the pager's other pages once it is painted.
+    expect(sent()).toEqual(['Homeknowledge.GetIndex', 'Knowledge.getNews', 'Home.getInfo', 'Home.trendsList', 'Home.tgList', 'Knowledge.getCourses', 'Knowledge.getCourses'])
     const { vm } = page
     expect(vm.title).toBe('途学课堂')
     expect(vm.index_menu.map(m => m.name)).toEqual(['推荐', '推广', '热门免费', '社区', '免费课程'])
@@ -64,7 +67,7 @@ describe('loading the home tab', () => {
   it('signed in: the load also signs in to chat, once per page; every show reloads the sections', async () => {
     h.signIn()
     const page = await opened()
-    expect(sent().slice(0, 6)).toEqual(['Homeknowledge.GetIndex', 'Home.trendsList', 'Home.tgList', 'Knowledge.getNews', 'Login.getInfo', 'Home.getInfo'])
+    expect(sent().slice(0, 6)).toEqual(['Homeknowledge.GetIndex', 'Knowledge.getNews', 'Home.getInfo', 'Home.trendsList', 'Home.tgList', 'Login.getInfo'])
     expect(FakeUni.params(h.fake.requestsFor('Login.getInfo')[0])).toMatchObject({ uid: '1001' })
     await page.show()
     await h.settle()
@@ -140,6 +143,8 @@ describe('advertisement close and pull-down', () => {
   it('keeps the advertisement closed through a pull-down and a return to the tab', async () => {
     vi.useFakeTimers()
     const page = await opened()
+    // The fake clock's frame: the pager's other pages are asked after it.
+    await vi.advanceTimersByTimeAsync(FRAME_MS)
     expect(page.vm.ggshow).toBe(1)
     page.vm.closeAd()
     const before = h.fake.requests.length
@@ -159,6 +164,8 @@ describe('advertisement close and pull-down', () => {
   it('asks nothing more when the page closes during the wait after a pull-down', async () => {
     vi.useFakeTimers()
     const page = await opened()
+    // The fake clock's frame: the pager's other pages are asked after it.
+    await vi.advanceTimersByTimeAsync(FRAME_MS)
     const before = h.fake.requests.length
     await page.pullDown()
     await page.unload()

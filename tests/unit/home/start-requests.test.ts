@@ -209,3 +209,26 @@ describe('the sections below the first screen', () => {
     expect([page.vm.lowerDrawn, page.vm.listEmpty]).toEqual([true, empty])
   })
 })
+
+describe('what the first screen does not show', () => {
+  /** An animation frame of the fake clock. */
+  const FRAME_MS = 16
+  const chatRequests = () => h.fake.requests.map(nameOf).filter(n => n.startsWith('DevChat.')).length
+
+  it.each([
+    { who: 'signed out', signedIn: false, chat: false },
+    { who: 'signed in', signedIn: true, chat: true },
+  ])('$who: the pager\'s other pages and the chat sign-in are asked once the first screen is painted', async ({ signedIn, chat }) => {
+    if (signedIn) h.signIn()
+    vi.useFakeTimers()
+    const page = mountPage(indexPage)
+    await page.open()
+    await h.settle()
+    expect(counts()).toEqual({ 'Homeknowledge.GetIndex': 1, 'Knowledge.getNews': 1, 'Home.getInfo': 1 })
+    expect(chatRequests()).toBe(0)
+    await vi.advanceTimersByTimeAsync(FRAME_MS)
+    await h.settle()
+    expect(counts()).toMatchObject({ 'Home.tgList': 1, 'Home.trendsList': 1, 'Knowledge.getCourses': 2 })
+    expect(chatRequests() > 0).toBe(chat)
+  })
+})

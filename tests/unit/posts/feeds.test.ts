@@ -123,12 +123,12 @@ describe('home feeds', () => {
     h.signIn()
     script(h, { 'Home.tgList': envelope(1, '推广暂停'), 'Home.trendsList': envelope(700, '登录已过期') })
     const page = await opened()
-    // The load and the show each reload page 1.
-    expect(h.fake.toasts.map(t => t.title)).toEqual(['推广暂停', '推广暂停'])
+    // The load and the show ask together for one reload of page 1, after the first paint.
+    expect(h.fake.toasts.map(t => t.title)).toEqual(['推广暂停'])
     script(h, { 'Home.tgList': envelope(1, '推广暂停') })
     await page.vm.refreshFeed('promotion')
     await page.vm.moreFeed('community')
-    expect(h.fake.toasts).toHaveLength(2)
+    expect(h.fake.toasts).toHaveLength(1)
   })
 
   it('a picture opens the detail page of its kind with the whole list; an address with "&", "=" and "#" arrives whole', async () => {
