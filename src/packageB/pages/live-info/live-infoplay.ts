@@ -1,6 +1,7 @@
 import { currentUser, globalData } from '../../../core/app'
 import { later, NETWORK_ERROR, showText } from '../../../core/feedback'
 import { definePage } from '../../../core/page'
+import { backgroundPicture } from '../../../core/picture'
 import { decypt } from '../../../live/descramble'
 import { appendMessage, emptyChatList, lastPosition, mergeHistory, shownBlocks, EARLIER_BLOCKS, OPEN_BLOCKS, type ChatBlock, type ChatList, type PanelName } from '../../../live/chat-list'
 import { openRoomSocket, type RoomSocket } from '../../../live/chat-socket'
@@ -139,8 +140,12 @@ export default definePage({
   },
 
   onLoad(query: PageQuery) {
-    // The device's facts need no layout; the window is measured once it is drawn (onReady).
+    // The device's facts need no layout. The window is measured before the room
+    // is in the document: measured later, the whole room would be laid out at once.
     this.phone = phoneTypeOf(uni.getDeviceInfo().platform)
+    const { windowWidth, windowHeight } = uni.getSystemInfoSync()
+    this.windowWidth = windowWidth
+    this.windowHeight = windowHeight
     this.ppts = []
     const q = readQuery(query)
     this.liveuid = q.liveuid ?? ''
@@ -159,9 +164,6 @@ export default definePage({
 
   onReady() {
     this.viewerTop = 25
-    const { windowWidth, windowHeight } = uni.getSystemInfoSync()
-    this.windowWidth = windowWidth
-    this.windowHeight = windowHeight
     void this.enter()
   },
 
@@ -179,6 +181,8 @@ export default definePage({
   },
 
   methods: {
+    pictureOf: backgroundPicture,
+
     roomParams() {
       const user = currentUser()
       return {
