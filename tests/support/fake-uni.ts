@@ -22,6 +22,9 @@ interface PagesJson {
 
 const pagesJson = JSON.parse(readFileSync(new URL('../../src/pages.json', import.meta.url), 'utf8')) as PagesJson
 
+/** An animation frame under vitest's fake timers: work waiting for a paint runs once the clock has moved this far. */
+export const FAKE_FRAME_MS = 16
+
 export const knownRoutes: string[] = [
   ...pagesJson.pages.map(p => p.path),
   ...(pagesJson.subPackages ?? []).flatMap(sub => sub.pages.map(p => `${sub.root}/${p.path}`)),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, serviceHandler, type Harness } from '../../support/harness'
-import { FakeUni, type RequestRecord } from '../../support/fake-uni'
+import { FAKE_FRAME_MS, FakeUni, type RequestRecord } from '../../support/fake-uni'
 import { mountPage } from '../../support/page'
 import { resetChatClient } from '../../../src/chat/client'
 import { readQuery } from '../../../src/router/navigate'
@@ -19,8 +19,6 @@ afterEach(() => {
 
 const actionOf = (r: RequestRecord) => new URL(r.url, 'http://x').searchParams.get('s')
 const sent = () => h.fake.requests.map(actionOf)
-/** An animation frame of the fake clock. */
-const FRAME_MS = 16
 const envelope = (code: unknown, info: unknown) => ({ statusCode: 200, data: { ret: 200, data: { code, msg: '', info } } })
 
 /** Scripted replies by action (a function of the request, or 'no reply'); the rest go to the local service. */
@@ -144,7 +142,7 @@ describe('advertisement close and pull-down', () => {
     vi.useFakeTimers()
     const page = await opened()
     // The fake clock's frame: the pager's other pages are asked after it.
-    await vi.advanceTimersByTimeAsync(FRAME_MS)
+    await vi.advanceTimersByTimeAsync(FAKE_FRAME_MS)
     expect(page.vm.ggshow).toBe(1)
     page.vm.closeAd()
     const before = h.fake.requests.length
@@ -165,7 +163,7 @@ describe('advertisement close and pull-down', () => {
     vi.useFakeTimers()
     const page = await opened()
     // The fake clock's frame: the pager's other pages are asked after it.
-    await vi.advanceTimersByTimeAsync(FRAME_MS)
+    await vi.advanceTimersByTimeAsync(FAKE_FRAME_MS)
     const before = h.fake.requests.length
     await page.pullDown()
     await page.unload()

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, serviceHandler, type Harness } from '../../support/harness'
-import type { RequestRecord } from '../../support/fake-uni'
+import { FAKE_FRAME_MS, type RequestRecord } from '../../support/fake-uni'
 import { mountPage } from '../../support/page'
 import { resetChatClient } from '../../../src/chat/client'
 import { onAppCreated, onAppLaunch } from '../../../src/app/startup'
@@ -211,8 +211,6 @@ describe('the sections below the first screen', () => {
 })
 
 describe('what the first screen does not show', () => {
-  /** An animation frame of the fake clock. */
-  const FRAME_MS = 16
   const chatRequests = () => h.fake.requests.map(nameOf).filter(n => n.startsWith('DevChat.')).length
 
   it.each([
@@ -226,7 +224,7 @@ describe('what the first screen does not show', () => {
     await h.settle()
     expect(counts()).toEqual({ 'Homeknowledge.GetIndex': 1, 'Knowledge.getNews': 1, 'Home.getInfo': 1 })
     expect(chatRequests()).toBe(0)
-    await vi.advanceTimersByTimeAsync(FRAME_MS)
+    await vi.advanceTimersByTimeAsync(FAKE_FRAME_MS)
     await h.settle()
     expect(counts()).toMatchObject({ 'Home.tgList': 1, 'Home.trendsList': 1, 'Knowledge.getCourses': 2 })
     expect(chatRequests() > 0).toBe(chat)
