@@ -11,7 +11,8 @@ const noSdkChat = fileURLToPath(new URL('./src/chat/no-sdk.ts', import.meta.url)
 
 /**
  * A build whose deployment names no chat app (`VITE_CHAT_APP_ID`) chats
- * through the local stand-in and carries src/chat/no-sdk.ts in place of the
+ * through the local stand-in (or, away from the local service, not at all)
+ * and carries src/chat/no-sdk.ts in place of the
  * SDK client, so its bundle holds no chat SDK; with a chat app id, on any
  * target, the SDK client is built in.
  */

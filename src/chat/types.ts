@@ -23,8 +23,9 @@ export interface ChatMessage {
 
 /**
  * The app's view of the chat service: sign in and out, list conversations,
- * open one, send and receive text. Devices use the vendor's SDK; H5 and the
- * tests use a stand-in served by the local service.
+ * open one, send and receive text: the vendor's SDK where the deployment
+ * names a chat app, else a stand-in served by the local service, or, away
+ * from the local service, no chat (see ./client.ts).
  */
 export interface ChatClient {
   signIn(login: ChatLogin): Promise<void>

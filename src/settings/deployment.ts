@@ -29,7 +29,17 @@ export interface DeploymentSettings {
   classroomUrl: string
   /** 70-character table of the value descrambler. */
   descramblerTable: string
-  /** SDKAppID of the chat cloud; set, the app chats through the vendor's SDK, empty, through the local stand-in. */
+  /**
+   * The app talks to the local education service (dev-service/): no service
+   * address is set. Only then do the development stand-ins that need that
+   * service speak to it (the settling of stand-in payments, the chat stand-in).
+   */
+  localService: boolean
+  /**
+   * SDKAppID of the chat cloud; set, the app chats through the vendor's SDK;
+   * empty, through the local service's stand-in, or, away from the local
+   * service, not at all.
+   */
   chatAppId: string
   /** Payment through the stand-in sheet instead of the device's providers and the store. */
   paymentStandIn: boolean
@@ -113,11 +123,11 @@ function defaultOrigin(): string {
 export function readDeploymentSettings(env: DeploymentEnv, origin = defaultOrigin()): DeploymentSettings {
   const webRoot = withSlash(text(env, 'VITE_SITE_H5URL') ?? `${origin}/`)
   const siteUrl = text(env, 'VITE_SITE_URL') ?? `${webRoot}api/?s=`
-  // The local service settles stand-in payments only when it is the service the app talks to.
   const localService = text(env, 'VITE_SITE_URL') === undefined && text(env, 'VITE_SITE_H5URL') === undefined
   return {
     siteUrl,
     siteH5Url: webRoot,
+    localService,
     biaoqingUrl: withSlash(text(env, 'VITE_BIAOQING_URL') ?? `${webRoot}static/emoji/`),
     socketUrl: text(env, 'VITE_SOCKET_URL') ?? origin,
     signKey: text(env, 'VITE_SIGN_KEY') ?? devDefaults.signKey,

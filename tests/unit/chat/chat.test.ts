@@ -267,9 +267,9 @@ describe('signing out of the chat with the learner', () => {
 })
 
 describe('the chat client of a deployment', () => {
-  const kept = deployment.chatAppId
+  const kept = { chatAppId: deployment.chatAppId, localService: deployment.localService }
   afterEach(() => {
-    deployment.chatAppId = kept
+    Object.assign(deployment, kept)
     resetChatClient()
   })
 
@@ -290,5 +290,31 @@ describe('the chat client of a deployment', () => {
     expect(sdk.logout).toHaveBeenCalledTimes(1)
     expect(chatClient().userID).toBeUndefined()
     await expect(chatClient().conversations()).rejects.toThrow()
+  })
+  it('talks to no chat at all away from the local service without a chat app: the tab lists nothing, the chat page sends nothing', async () => {
+    Object.assign(deployment, { chatAppId: '', localService: false })
+    resetChatClient()
+    // Another service knows none of the local stand-in's actions.
+    const serve = h.fake.requestHandler!
+    h.fake.requestHandler = record => new URL(record.url, 'http://x').searchParams.get('s')?.startsWith('DevChat.')
+      ? Promise.resolve({ statusCode: 200, data: { ret: 400, data: { code: 404, msg: '接口不存在', info: [] } } })
+      : serve(record)
+    h.signIn()
+    for (let load = 0; load < 3; load += 1) await mountPage(indexPage).load()
+    await h.settle()
+    h.fake.startAt('/pages/chat/conversation')
+    const tab = mountPage(conversationPage)
+    await tab.show()
+    expect(tab.vm).toMatchObject({ signedIn: true, rows: [], empty: true })
+    const page = mountPage(chatPage)
+    await page.load({ conversationID: 'C2C2001' })
+    await page.show()
+    page.vm.draft = '在吗'
+    await page.vm.send()
+    expect(h.fake.lastToast).toBe(SEND_FAILED)
+    expect(page.vm.messages).toEqual([])
+    expect(h.fake.requests.filter(r => r.url.includes('DevChat.'))).toEqual([])
+    await tab.unload()
+    await page.unload()
   })
 })

@@ -188,7 +188,8 @@ describe('the early ask', () => {
 })
 
 describe('the sections below the first screen', () => {
-  const aFrame = () => new Promise(done => setTimeout(done, 40))
+  /** Lets the fake clock draw and paint a frame. */
+  const aFrame = () => vi.advanceTimersByTimeAsync(FAKE_FRAME_MS)
 
   it.each([
     { start: 'a first start', kept: false, offline: false, drawnAtLoad: false, empty: false },
@@ -198,6 +199,7 @@ describe('the sections below the first screen', () => {
   ])('are drawn after the first screen of $start, with the featured content or its empty notice', async ({ kept, offline, drawnAtLoad, empty }) => {
     if (kept) await coldStart()
     if (offline) h.fake.requestHandler = async () => { throw new Error('offline') }
+    vi.useFakeTimers()
     const page = mountPage(indexPage)
     await page.load()
     // Nothing is drawn below before there is a first screen to draw.

@@ -1,9 +1,9 @@
 import { rowHtml } from '../../../src/live/chat-rows'
 import { createServer, type Server as HttpServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterEach, describe, expect, it } from 'vitest'
-import { Server } from 'socket.io'
-import { io as connect } from 'socket.io-client'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { Server, type Socket as ServerSocket } from 'socket.io'
+import { io as connect, type Socket as ClientSocket } from 'socket.io-client'
 import { createHarness, signInAt, type Harness } from '../../support/harness'
 import type { UserRecord } from '../../../src/account/user-record'
 import { mountPage } from '../../support/page'
@@ -12,6 +12,18 @@ import { openRoomSocket, type RoomSocket } from '../../../src/live/chat-socket'
 import definition from '../../../src/packageB/pages/live-info/live-infoplay'
 import { LiveChatHub } from '../../../dev-service/live-chat'
 import type { ConnRequest } from '../../../src/live/records'
+
+/** Every client socket opened, the room's own among them. */
+const opened = vi.hoisted(() => [] as ClientSocket[])
+vi.mock('socket.io-client', async (importOriginal) => {
+  const real = await importOriginal<typeof import('socket.io-client')>()
+  const io = (...args: Parameters<typeof real.io>) => {
+    const socket = real.io(...args)
+    opened.push(socket)
+    return socket
+  }
+  return { ...real, io, default: io }
+})
 
 const cleanups: Array<() => Promise<void> | void> = []
 afterEach(async () => {
@@ -65,15 +77,23 @@ describe('chat connection', () => {
     const server = new Server(http)
     const url = await listen(http)
     cleanups.push(() => new Promise(done => server.close(() => done())))
-    let disconnected = 0
-    server.on('connection', socket => socket.on('disconnect', () => { disconnected += 1 }))
+    const arrived = new Promise<ServerSocket>(done => server.once('connection', done))
+    // The client's own timers, its reconnection delays among them, run on the fake clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    cleanups.push(() => void vi.useRealTimers())
     const payloads: unknown[] = []
     const room = openRoomSocket(url, request, { onConnAnswer: () => {}, onBroadcast: p => payloads.push(p) })
-    await until(() => server.sockets.sockets.size === 1, 'the connection')
+    const manager = opened.at(-1)!.io
+    const attempts: unknown[] = []
+    manager.on('reconnect_attempt', attempt => attempts.push(attempt))
+    const serverSide = await arrived
+    const gone = new Promise(done => serverSide.once('disconnect', done))
     room.close()
-    await until(() => disconnected === 1, 'the disconnect')
+    await gone
     server.emit('broadcastingListen', ['late'])
-    await new Promise(done => setTimeout(done, 1200))
+    // Well past the longest reconnection delay: a client that meant to come back would have tried.
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(attempts).toEqual([])
     expect(server.sockets.sockets.size).toBe(0)
     expect(payloads).toEqual([])
     expect(room.connected).toBe(false)
@@ -172,9 +192,18 @@ describe('the local chat server and what clients send', () => {
     const h = createHarness()
     const hub = new LiveChatHub(h.service.db)
     const http = createServer()
-    hub.attach(http)
+    const io = hub.attach(http)
     const url = await listen(http)
     cleanups.push(() => hub.close())
+    let left = 0
+    const leaving: Array<{ count: number; done: () => void }> = []
+    // Registered after the hub's own handlers, so the hub has dealt with each departure first.
+    io.on('connection', socket => socket.on('disconnect', () => {
+      left += 1
+      leaving.filter(w => left >= w.count).forEach(w => w.done())
+    }))
+    /** Resolves once the server has seen this many connections go, in all. */
+    const departures = (count: number) => new Promise<void>(done => leaving.push({ count, done }))
     const client = () => {
       const socket = connect(url, { transports: ['websocket'], forceNew: true })
       cleanups.push(() => void socket.close())
@@ -183,7 +212,7 @@ describe('the local chat server and what clients send', () => {
       return { socket, answers }
     }
     const lesson = h.service.db.live.lessons.find(l => l.liveuid === 2001 && l.courseid === 301 && l.lessonid === 0)!
-    return { h, hub, client, lesson, learner: signInAt(h.service) }
+    return { hub, client, departures, lesson, learner: signInAt(h.service) }
   }
   const room = { roomnum: '2001', nickname: '小明同学', stream: '2001_301_0' }
   const bad = { toString: null }
@@ -209,7 +238,7 @@ describe('the local chat server and what clients send', () => {
   })
 
   it('counts learners in the room, not their connections', async () => {
-    const { hub, client, lesson, learner, h } = await hubWorld()
+    const { hub, client, departures, lesson, learner } = await hubWorld()
     const key = { liveuid: 2001, courseid: 301, lessonid: 0 }
     const sockets = [client(), client(), client()]
     for (const s of sockets) s.socket.emit('conn', { ...room, ...learner })
@@ -218,10 +247,12 @@ describe('the local chat server and what clients send', () => {
     expect(hub.membersOf(key)).toHaveLength(1)
     sockets[0].socket.close()
     sockets[1].socket.close()
-    await new Promise(done => setTimeout(done, 100))
+    await departures(2)
     expect(lesson.online).toBe(1)
+    expect(hub.membersOf(key)).toHaveLength(1)
     sockets[2].socket.close()
-    await until(() => lesson.online === 0, 'the learner to leave')
-    expect(h.service.db.users.length).toBeGreaterThan(0)
+    await departures(3)
+    expect(lesson.online).toBe(0)
+    expect(hub.membersOf(key)).toEqual([])
   })
 })

@@ -36,14 +36,18 @@ describe('mall pay types', () => {
 })
 
 describe('mall pay screen', () => {
-  it('pays with Alipay by default: the order string asks with the payment reply\'s amount and number', async () => {
+  it('pays with Alipay by default: the order string asks with the payment reply\'s amount and number, not the screen\'s amount', async () => {
     const seen = provider(h, 'success')
+    // The service turns the order into a payment of another amount than the
+    // one the screen was opened with (the order changed since the list showed it).
+    const payment = 'SP20270104009001'
+    Object.assign(h.service.db.mallOrders.find(o => o.id === 8001)!, { money: 1880, payorderno: payment })
+    override(h, 'goods.payOrder', { ret: 200, data: { code: 0, msg: '', info: { money: '18.80', orderno: payment } } })
     const { vm } = await openPay('pay', '8001', '19.90')
     expect(vm.payType).toBe(2)
     await confirm(vm)
     expect(lastParams(h, 'goods.payOrder')).toMatchObject({ id: '8001', paytype: 2, money: '19.90', uid: '1001' })
-    const payment = h.service.db.mallOrders.find(o => o.id === 8001)!.payorderno
-    expect(lastParams(h, 'AlipayShop.createOrder')).toMatchObject({ subject: '商城订单支付', total_amount: '19.90', out_trade_no: payment, uid: '1001' })
+    expect(lastParams(h, 'AlipayShop.createOrder')).toMatchObject({ subject: '商城订单支付', total_amount: '18.80', out_trade_no: payment, uid: '1001' })
     expect(seen[0]).toMatchObject({ provider: 'alipay', orderInfo: expect.stringContaining(`out_trade_no=${payment}`) })
     expect(h.fake.lastToast).toBe('支付成功')
     await vi.advanceTimersByTimeAsync(500)

@@ -18,8 +18,11 @@ const PURCHASE_ACTIONS = [
   'Order.getMyOrder', 'Order.orderdetail', 'Course.GetDetail',
 ]
 
-/** A service that knows only those actions (any other is "接口不存在"), as a real service would answer the app. */
-const partsOnly: ActionTable = Object.fromEntries(PURCHASE_ACTIONS.map(name => [name, allActions[name]]))
+/**
+ * A service that knows only those actions (any other is "接口不存在"): the
+ * service's own actions, without the local service's development ones.
+ */
+const serviceActionsOnly: ActionTable = Object.fromEntries(PURCHASE_ACTIONS.map(name => [name, allActions[name]]))
 
 const UNPAID = 'KC20260302000002' // course 204, 49.00, learner 1001
 const course = { id: 204, sort: 1, uid: 2001, name: '几何证明思路课', des: '精讲', thumb: '/t.png', paytype: 1, payval: '49.00', ismaterial: 0, userinfo: { avatar: '/a.png', user_nickname: '王老师' } }
@@ -30,7 +33,7 @@ const sentActions = () => h.fake.requests.map((r: RequestRecord) => new URL(r.ur
 
 beforeEach(() => {
   vi.useFakeTimers()
-  h = createHarness({ actions: partsOnly })
+  h = createHarness({ actions: serviceActionsOnly })
   h.signIn()
   // The stand-in provider of a build pointed at a real service.
   const settings = readDeploymentSettings({ VITE_SITE_URL: 'https://edu.example.com/api/?s=', VITE_SITE_H5URL: 'https://edu.example.com/' })
@@ -39,8 +42,11 @@ beforeEach(() => {
 })
 afterEach(() => Object.assign(deployment, kept))
 
-/** Lets a payment end, then checks the Part's outcome and that every action sent was one of the road's. */
-async function paidOnlyThroughTheParts(paying: Promise<unknown>, payAction: string) {
+/**
+ * Lets a payment end, then checks what the learner gets ("支付成功", then the
+ * order list) and that every action sent was one of the service's own.
+ */
+async function paidThroughServiceActionsOnly(paying: Promise<unknown>, payAction: string) {
   await h.settle()
   await paying
   expect(h.fake.lastToast).toBe('支付成功')
@@ -66,7 +72,7 @@ describe('a purchase against a service that knows only the app\'s actions', () =
     await h.settle()
     await asked
     checkout.vm.selectedpayway(row)
-    await paidOnlyThroughTheParts(checkout.vm.buy(), payAction)
+    await paidThroughServiceActionsOnly(checkout.vm.buy(), payAction)
     const list = mountPage(orderPage)
     await list.open()
     await h.settle()
@@ -80,6 +86,6 @@ describe('a purchase against a service that knows only the app\'s actions', () =
     const detail = mountPage(detailPage)
     await detail.open({ courseid: '204', orderno: UNPAID, istc: '0' })
     await h.settle()
-    await paidOnlyThroughTheParts(detail.vm.pay(), 'Cart.toWxPay')
+    await paidThroughServiceActionsOnly(detail.vm.pay(), 'Cart.toWxPay')
   })
 })

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { request } from 'node:http'
-import { MAX_BODY_BYTES, startDevServer, type DevServer } from '../../../dev-service/server'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { request, type IncomingMessage, type ServerResponse } from 'node:http'
+import { BODY_IDLE_MS, MAX_BODY_BYTES, startDevServer, type DevServer } from '../../../dev-service/server'
 import { startSession } from '../../../dev-service/sessions'
 import { actions } from '../../../dev-service/actions'
 import { actionMethods } from '../../../dev-service/methods'
@@ -149,12 +149,23 @@ describe('local service over HTTP: methods and unfinished bodies', () => {
     expect(await send('GET', '/api/?s=Home.getInfo')).toBe(200)
   })
 
-  it('drops a body that stops short of its length, and goes on answering', async () => {
-    await server.close()
-    server = await startDevServer({ port: 0, bodyIdleMs: 100 })
-    const started = Date.now()
-    expect(await send('POST', '/api/?s=Login.Login', { body: '{"user', length: 500 })).toBe(408)
-    expect(Date.now() - started).toBeLessThan(2000)
+  it('drops a body that stops short of its length once it has paused for the idle time, and goes on answering', async () => {
+    // Only the service's own timers run on the fake clock; the sockets keep theirs.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const arrived = new Promise<ServerResponse>((done) => {
+        server.http.once('request', (req: IncomingMessage, res: ServerResponse) => req.once('data', () => done(res)))
+      })
+      const status = send('POST', '/api/?s=Login.Login', { body: '{"user', length: 500 })
+      const res = await arrived
+      await vi.advanceTimersByTimeAsync(BODY_IDLE_MS - 1)
+      expect(res.headersSent).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await status).toBe(408)
+    }
+    finally {
+      vi.useRealTimers()
+    }
     expect(await send('GET', '/api/?s=Home.getInfo')).toBe(200)
   })
 

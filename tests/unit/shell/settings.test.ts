@@ -29,7 +29,7 @@ describe('deployment settings', () => {
 describe('deployment settings of the device services', () => {
   it('uses every stand-in by default, the local service settling stand-in payments', () => {
     const s = readDeploymentSettings({}, 'http://127.0.0.1:4100')
-    expect(s).toMatchObject({ chatAppId: '', paymentStandIn: true, wechatStandIn: true, liveViewStandIn: true, paymentSettleUrl: 'http://127.0.0.1:4100/api/?s=Sandbox.pay' })
+    expect(s).toMatchObject({ localService: true, chatAppId: '', paymentStandIn: true, wechatStandIn: true, liveViewStandIn: true, paymentSettleUrl: 'http://127.0.0.1:4100/api/?s=Sandbox.pay' })
     expect(s.wechatStandInProfile).toMatchObject({ nickName: '微信同学', unionId: expect.any(String) })
   })
 
@@ -41,8 +41,8 @@ describe('deployment settings of the device services', () => {
   it.each([
     ['a service address', { VITE_SITE_URL: 'https://api.example/api/?s=' }],
     ['a web root', { VITE_SITE_H5URL: 'https://edu.example/' }],
-  ])('settles stand-in payments nowhere once %s names another service', (_case, env) => {
-    expect(readDeploymentSettings(env, 'http://o').paymentSettleUrl).toBe('')
+  ])('talks to the local service no more once %s names another one: stand-in payments are settled nowhere', (_case, env) => {
+    expect(readDeploymentSettings(env, 'http://o')).toMatchObject({ localService: false, paymentSettleUrl: '' })
   })
 
   it.each([
