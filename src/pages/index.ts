@@ -16,7 +16,7 @@ import { openClass, openContent, openMore, openNews, openPackage } from '../home
 import {
   freeCourses, openHomeCourse, pagerHeight, pagerPage, PULL_DOWN_RELOAD_MS, tabHasPage, type FreeCourses,
 } from '../home/home-tab'
-import { loadMore, pagedList, reloadList, type PagedList } from '../components/paged-list/paging'
+import { loadMore, pagedList, reloadList, reloadShownPages, type PagedList } from '../components/paged-list/paging'
 import type { NewsItem } from '../service/actions/home'
 import { openPage } from '../router/navigate'
 import { backgroundPicture } from '../core/picture'
@@ -226,12 +226,21 @@ export default definePage({
     queryFind(p: number, pageSize: number) {
       return trendRows(1, p, pageSize)
     },
-    /** Reload of page 1: its rows stay until the reply replaces them; a refusal but 700 shows `msg`. */
+    /**
+     * Reload of page 1 (load, show, pull-down, after a like): the pages shown
+     * are read again and their rows replace the shown ones in place; a
+     * refusal but 700 shows `msg`. Once the feed has been answered, every
+     * reload sends requests of its own: a write (here or on a post page)
+     * may have come after a read still on its way.
+     */
     getTg() {
-      return reloadList(this.tgList, (p, size) => promotionRows(p, size, 'toast'), 'quiet')
+      const fresh = this.tgList.loaded
+      return reloadShownPages(this.tgList, (p, size) => promotionRows(p, size, { refusal: 'toast', fresh }))
     },
+    /** Reload of page 3 (load, show, pull-down, after a like or forward), as `getTg`. */
     getFind() {
-      return reloadList(this.findList, (p, size) => trendRows(1, p, size, 'toast'), 'quiet')
+      const fresh = this.findList.loaded
+      return reloadShownPages(this.findList, (p, size) => trendRows(1, p, size, { refusal: 'toast', fresh }))
     },
     refreshFeed(kind: FeedKind) {
       return kind === 'promotion' ? reloadList(this.tgList, this.queryTg, 'refresh') : reloadList(this.findList, this.queryFind, 'refresh')
