@@ -171,9 +171,9 @@ export default definePage({
     },
 
     /**
-     * Draws the record's sections. A record kept from the last start draws
-     * the advertisement only when it has one: whether it stays hidden is the
-     * reply's to decide.
+     * Draws the record's sections. A record kept from the last start is drawn
+     * without its advertisement: the service may have withdrawn it since, and
+     * only the reply decides whether one shows.
      */
     applyRecord(record: HomeRecord, kept: boolean) {
       this.course_class = record.courseclass
@@ -185,9 +185,10 @@ export default definePage({
       this.hotlist = record.hotlist
       this.package = record.package
       const ad: AdEntry | undefined = record.adindex[0]
-      if (!ad) {
-        if (!kept) this.ggshow = 0
+      if (kept) {
+        // The kept record's advertisement waits for the reply.
       }
+      else if (!ad) this.ggshow = 0
       else {
         this.adImage = ad.image ?? ''
         this.queryimg = ad.queryimg ?? ''
