@@ -19,6 +19,8 @@
  *   }
  *
  * (A page with several lists calls `reloadList` and `loadMore` itself.)
+ * After a write of its own (a like, a reply, a delete) a page calls
+ * `reloadShownPages`, which keeps the learner's rows and scroll position.
  *
  *   <!-- view: the box around it gives the list its height -->
  *   <paged-list :list="list" @refresh="refresh" @more="more">
