@@ -43,7 +43,8 @@ type HomeReply = Reply<'Homeknowledge.GetIndex'>
 /** `code` read as an integer (its leading digits), so 0 and "0" both pass. */
 const codeIsZero = (reply: HomeReply) => looseInt(reply.data.code) === 0
 
-const hasRecord = (reply: HomeReply) => Array.isArray(reply.data.info) && reply.data.info.length > 0
+/** `info[0]` is a record: a list whose first entry is null or a text is a malformed reply, not an empty record. */
+const hasRecord = (reply: HomeReply) => Array.isArray(reply.data.info) && isRecord(reply.data.info[0])
 
 interface HomeRecordCaller {
   /** The `gradeid` this caller sends. */
@@ -56,7 +57,7 @@ interface HomeRecordCaller {
 const chosenGrade = () => globalData().grade_class?.id ?? ''
 
 export const homeRecordCallers = {
-  /** The home tab and the second home page: code 0 and at least one record. */
+  /** The home tab and the second home page: code 0 and a record at `info[0]`. */
   home: { gradeid: () => 0, takes: reply => codeIsZero(reply) && hasRecord(reply) },
   /** Teacher list, content-more, live-more and the course catalogue: code 0. */
   catalogue: { gradeid: chosenGrade, takes: codeIsZero },

@@ -110,8 +110,9 @@ export async function confirmReceipt(id: string): Promise<void> {
 }
 
 /**
- * An order's detail (the detail and the return form): the record of a code-0
- * reply; code 700 opens the sign-in page; no reply shows "网络错误".
+ * An order's detail (the detail and the return form): the record of a reply
+ * with any code but 700 (the service may answer another code with the
+ * record); code 700 opens the sign-in page; no reply shows "网络错误".
  */
 export async function loadOrderDetail(id: string): Promise<MallOrderDetail | undefined> {
   const outcome = await get('goods.orderDetail', { ...userParams(), id })
@@ -124,7 +125,7 @@ export async function loadOrderDetail(id: string): Promise<MallOrderDetail | und
     openPage('pages/login/login')
     return undefined
   }
-  if (outcome.kind !== 'success') return undefined
+  if (outcome.kind === 'malformed') return undefined
   const info = outcome.reply.data.info
   return isOrderRecord(info) ? info : undefined
 }

@@ -1,8 +1,10 @@
 /**
  * The two people lists of a shop: its fans (`Goods.attentlist`) and the
  * accounts it follows (`Goods.collectlist`). Both take the shop id as the
- * query's `uid`, ask page 1 at every show after a 0 ms timer, and show
- * their empty note whenever the list is empty.
+ * query's `uid` and ask page 1 at every show after a 0 ms timer. The fans
+ * list shows its empty note whenever it has no rows; the follows list shows
+ * its note until a reply carries a list, an empty one included, and never
+ * after.
  */
 import { definePage } from '../core/page'
 import { userParams } from '../core/app'
@@ -14,7 +16,11 @@ import type { ShopFanRow } from './records'
 export interface PeopleList {
   action: 'Goods.attentlist' | 'Goods.collectlist'
   emptyText: string
-  /** Whether a reply without a list empties the list (fans) or changes nothing (follows). */
+  /**
+   * Fans: a reply without a list empties the list, and the note shows while
+   * the list is empty. Follows: such a reply changes nothing, and the note
+   * shows only until a list has come.
+   */
   missingIsEmpty: boolean
 }
 
@@ -28,7 +34,16 @@ export function shopPeoplePage(kind: PeopleList) {
         shopId: '',
         rows: [] as ShopFanRow[],
         emptyText: kind.emptyText,
+        /** A reply has carried a list. */
+        answered: false,
       }
+    },
+
+    computed: {
+      /** Whether the empty note shows. */
+      showsEmpty(): boolean {
+        return kind.missingIsEmpty ? this.rows.length === 0 : !this.answered
+      },
     },
 
     onLoad(query) {
@@ -44,7 +59,10 @@ export function shopPeoplePage(kind: PeopleList) {
         const outcome = await get(kind.action, { shop_id: this.shopId, token: userParams().token, p: 1 })
         if (outcome.kind === 'transport') return
         const rows = outcome.kind === 'malformed' ? undefined : rowsOf<ShopFanRow>(outcome.reply.data)
-        if (rows) this.rows = rows
+        if (rows) {
+          this.rows = rows
+          this.answered = true
+        }
         else if (kind.missingIsEmpty) this.rows = []
       },
     },

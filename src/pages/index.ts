@@ -16,7 +16,7 @@ import { openClass, openContent, openMore, openNews, openPackage } from '../home
 import {
   freeCourses, openHomeCourse, pagerHeight, pagerPage, PULL_DOWN_RELOAD_MS, tabHasPage, type FreeCourses,
 } from '../home/home-tab'
-import { loadMore, pagedList, reloadList, type PagedList } from '../components/paged-list/paging'
+import { loadMore, pagedList, reloadList, reloadShownPages, type PagedList } from '../components/paged-list/paging'
 import type { NewsItem } from '../service/actions/home'
 import { openPage } from '../router/navigate'
 import { backgroundPicture } from '../core/picture'
@@ -171,9 +171,9 @@ export default definePage({
     },
 
     /**
-     * Draws the record's sections. A record kept from the last start draws
-     * the advertisement only when it has one: whether it stays hidden is the
-     * reply's to decide.
+     * Draws the record's sections. A record kept from the last start is drawn
+     * without its advertisement: the service may have withdrawn it since, and
+     * only the reply decides whether one shows.
      */
     applyRecord(record: HomeRecord, kept: boolean) {
       this.course_class = record.courseclass
@@ -185,9 +185,10 @@ export default definePage({
       this.hotlist = record.hotlist
       this.package = record.package
       const ad: AdEntry | undefined = record.adindex[0]
-      if (!ad) {
-        if (!kept) this.ggshow = 0
+      if (kept) {
+        // The kept record's advertisement waits for the reply.
       }
+      else if (!ad) this.ggshow = 0
       else {
         this.adImage = ad.image ?? ''
         this.queryimg = ad.queryimg ?? ''
@@ -226,12 +227,21 @@ export default definePage({
     queryFind(p: number, pageSize: number) {
       return trendRows(1, p, pageSize)
     },
-    /** Reload of page 1: its rows stay until the reply replaces them; a refusal but 700 shows `msg`. */
+    /**
+     * Reload of page 1 (load, show, pull-down, after a like): the pages shown
+     * are read again and their rows replace the shown ones in place; a
+     * refusal but 700 shows `msg`. Once the feed has been answered, every
+     * reload sends requests of its own: a write (here or on a post page)
+     * may have come after a read still on its way.
+     */
     getTg() {
-      return reloadList(this.tgList, (p, size) => promotionRows(p, size, 'toast'), 'quiet')
+      const fresh = this.tgList.loaded
+      return reloadShownPages(this.tgList, (p, size) => promotionRows(p, size, { refusal: 'toast', fresh }))
     },
+    /** Reload of page 3 (load, show, pull-down, after a like or forward), as `getTg`. */
     getFind() {
-      return reloadList(this.findList, (p, size) => trendRows(1, p, size, 'toast'), 'quiet')
+      const fresh = this.findList.loaded
+      return reloadShownPages(this.findList, (p, size) => trendRows(1, p, size, { refusal: 'toast', fresh }))
     },
     refreshFeed(kind: FeedKind) {
       return kind === 'promotion' ? reloadList(this.tgList, this.queryTg, 'refresh') : reloadList(this.findList, this.queryFind, 'refresh')

@@ -33,17 +33,27 @@ export function signInExpired<A extends ActionName>(outcome: Outcome<A>): boolea
 export type RefusalShown = 'silent' | 'toast'
 
 /**
- * One page of a feed (the same page asked again while on its way shares the
- * request): the rows of a code-0 reply, or nothing for a refusal
- * or no reply. With `toast`, a refusal other than 700 shows its `msg`.
+ * How a feed's page is asked: `refusal` says how a refusal shows; with
+ * `fresh` the request goes out on its own instead of joining an identical
+ * one on its way (a reload after a write, whose reply must show the write).
  */
-export async function promotionRows(p: number, pageSize: number, refusal: RefusalShown = 'silent'): Promise<PromotionPost[] | undefined> {
-  return rowsOf(await getShared('Home.tgList', { ...userParams(), p, pageSize }), refusal)
+export interface FeedAsk {
+  refusal?: RefusalShown
+  fresh?: boolean
+}
+
+/**
+ * One page of a feed (the same page asked again while on its way shares the
+ * request, unless `fresh`): the rows of a code-0 reply, or nothing for a
+ * refusal or no reply. With `toast`, a refusal other than 700 shows its `msg`.
+ */
+export async function promotionRows(p: number, pageSize: number, { refusal = 'silent', fresh = false }: FeedAsk = {}): Promise<PromotionPost[] | undefined> {
+  return rowsOf(await getShared('Home.tgList', { ...userParams(), p, pageSize }, { fresh }), refusal)
 }
 
 /** One page of community posts: `type` 1 everybody's, 2 the learner's own. */
-export async function trendRows(type: 1 | 2, p: number, pageSize: number, refusal: RefusalShown = 'silent'): Promise<TrendPost[] | undefined> {
-  return rowsOf(await getShared('Home.trendsList', { ...userParams(), type, p, pageSize }), refusal)
+export async function trendRows(type: 1 | 2, p: number, pageSize: number, { refusal = 'silent', fresh = false }: FeedAsk = {}): Promise<TrendPost[] | undefined> {
+  return rowsOf(await getShared('Home.trendsList', { ...userParams(), type, p, pageSize }, { fresh }), refusal)
 }
 
 function rowsOf<T>(outcome: Outcome<'Home.tgList'> | Outcome<'Home.trendsList'>, refusal: RefusalShown): T[] | undefined {

@@ -60,7 +60,7 @@ export const signInRequired: readonly RoutePath[] = [
   'pages/shop/addressManage',
   'pages/shop/address',
   'pages/shop/addressCart',
-  // Mall live viewing and streaming hand the learner's record to the live plug-in; signed out they do nothing.
+  // Mall live viewing hands the learner's record to the live plug-in; signed out it does nothing.
+  // (Streaming signs a streamer in with the channel's own password and needs no learner.)
   'pages/shop/live',
-  'pages/shop/live_streamer',
 ]

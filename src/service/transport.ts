@@ -74,18 +74,30 @@ export function get<A extends ActionsBy<'GET'>>(action: A, params: ParamsOf<A>):
 
 const inFlight = new Map<string, Promise<unknown>>()
 
+export interface SharedGetOptions {
+  /**
+   * Sends a request of its own even when an identical one is on its way (a
+   * read after a write: a reply sent off before the write would show the old
+   * state). Later shared asks join this newer request.
+   */
+  fresh?: boolean
+}
+
 /**
  * Sends a GET action that several callers may ask for at once (a page's load
  * and show both ask): while one request is on its way, an identical one
  * (same action and parameters) shares its reply instead of going out again.
  */
-export function getShared<A extends ActionsBy<'GET'>>(action: A, params: ParamsOf<A>): Promise<Outcome<A>> {
+export function getShared<A extends ActionsBy<'GET'>>(action: A, params: ParamsOf<A>, options: SharedGetOptions = {}): Promise<Outcome<A>> {
   const key = actionUrl(action, params)
-  let pending = inFlight.get(key) as Promise<Outcome<A>> | undefined
+  let pending = options.fresh ? undefined : inFlight.get(key) as Promise<Outcome<A>> | undefined
   if (!pending) {
-    pending = send('GET', action, params)
-    inFlight.set(key, pending)
-    void pending.then(() => inFlight.delete(key))
+    const sent = send('GET', action, params)
+    pending = sent
+    inFlight.set(key, sent)
+    void sent.then(() => {
+      if (inFlight.get(key) === sent) inFlight.delete(key)
+    })
   }
   return pending
 }

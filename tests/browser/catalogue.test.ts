@@ -167,6 +167,36 @@ describe('catalogue in the browser', () => {
     await backTo('pages/my/my')
   })
 
+  it('"分享": a QR picture that fails to load says so, and a tap on the line loads it again', async () => {
+    const { page } = app
+    let refuse = true
+    // The poster's QR code at an address of its own (the earlier road's picture is cached), refused at first.
+    const poster = (url: URL) => url.searchParams.get('s') === 'Share.get_download_ewm'
+    await page.route(poster, async (route) => {
+      const response = await route.fetch()
+      const body = await response.json() as { data: { download_ewm: string } }
+      body.data.download_ewm += '?again'
+      await route.fulfill({ response, json: body })
+    })
+    const qr = (url: URL) => url.pathname.endsWith('/static/demo/share/qr.png') && url.search === '?again'
+    await page.route(qr, route => (refuse ? route.fulfill({ status: 404, body: '' }) : route.continue()))
+    await page.locator('.my__icon', { hasText: '分享' }).click()
+    await onRoute(page, 'pages/share/share')
+    const failed = top().locator('.share-failed', { hasText: '海报图片加载失败，点击重试' })
+    await failed.waitFor()
+    expect(await top().locator('.share-save--off').count()).toBe(1)
+    // The toast of the road before has gone.
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('uni-toast')).every(t => getComputedStyle(t).display === 'none' || t.getBoundingClientRect().height === 0), undefined, { timeout: 5000 })
+    await app.shot('catalogue-share-picture-failed')
+    refuse = false
+    await failed.click()
+    await top().locator('.share-save:not(.share-save--off)').waitFor()
+    expect(await failed.count()).toBe(0)
+    await page.unroute(qr)
+    await page.unroute(poster)
+    await backTo('pages/my/my')
+  })
+
   it('by route: the second home, the catalogue, the hot and free lists', async () => {
     const { page } = app
     await app.openSignedIn('pages/index/index')

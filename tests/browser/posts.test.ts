@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type AppSession } from './support/app'
-import { onRoute, openTab, signInByPassword, toast } from './support/account'
+import { lookAtScreen, onRoute, openTab, signInByPassword, toast } from './support/account'
 
 let app: AppSession
 beforeAll(async () => {
@@ -91,6 +91,66 @@ describe('posts in the browser', () => {
     await onRoute(page, 'pages/index')
   })
 
+  it('"社区": liking post 15 after scrolling keeps every row loaded and the scroll position; a like during a slow reload shows liked', async () => {
+    const { page } = app
+    await openHomeTab('社区', 3)
+    // The element that scrolls inside the feed's scroll view.
+    const area = pane(3).locator('.uni-scroll-view').filter({ has: app.page.locator('.feed-card') }).last()
+    const cards = pane(3).locator('.feed-card')
+    await area.evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+    })
+    await expect.poll(() => cards.count()).toBe(17)
+    const card = cards.nth(14)
+    const like = card.locator('.feed-card__like img')
+    await card.scrollIntoViewIfNeeded()
+    const scrolled = await area.evaluate(el => el.scrollTop)
+    expect(scrolled).toBeGreaterThan(1000)
+    expect(await like.getAttribute('src')).toContain('/static/like.png')
+    await card.locator('.feed-card__like').click()
+    await expect.poll(() => like.getAttribute('src')).toContain('/static/likes.png')
+    expect(posts().likes.some(l => l.uid === 1001 && l.target === 'trend' && l.targetId === 515)).toBe(true)
+    expect(await cards.count()).toBe(17)
+    expect(await card.textContent()).toContain('（10）')
+    expect(Math.abs(await area.evaluate(el => el.scrollTop) - scrolled)).toBeLessThan(2)
+    await shot('posts-community-like-post-15')
+
+    // Back on the tab the feed is read again; those replies are held back and
+    // arrive, with the state from before the like, only after it.
+    let holding = true
+    let release!: () => void
+    const released = new Promise<void>(done => (release = done))
+    const held: Array<Promise<void>> = []
+    const feedReads = (url: URL) => url.searchParams.get('s') === 'Home.trendsList'
+    await page.route(feedReads, async (route) => {
+      if (!holding) return route.continue()
+      const done = (async () => {
+        const response = await route.fetch()
+        await released
+        await route.fulfill({ response })
+      })()
+      held.push(done)
+      await done
+    })
+    await openTab(page, '个人中心', 'pages/my/my')
+    await openTab(page, '首页', 'pages/index')
+    await expect.poll(() => held.length).toBe(2)
+    holding = false
+    const next = cards.nth(13).locator('.feed-card__like img')
+    expect(await next.getAttribute('src')).toContain('/static/like.png')
+    await cards.nth(13).locator('.feed-card__like').click()
+    await expect.poll(() => next.getAttribute('src')).toContain('/static/likes.png')
+    expect(posts().likes.some(l => l.uid === 1001 && l.target === 'trend' && l.targetId === 514)).toBe(true)
+    release()
+    await Promise.all(held)
+    await page.unroute(feedReads)
+    await lookAtScreen(page)
+    expect(await next.getAttribute('src')).toContain('/static/likes.png')
+    expect(await like.getAttribute('src')).toContain('/static/likes.png')
+    expect(await cards.count()).toBe(17)
+    expect(Math.abs(await area.evaluate(el => el.scrollTop) - scrolled)).toBeLessThan(2)
+  })
+
   it('"我的动态": more comments, a reply to a comment, and deleting a post', async () => {
     const { page } = app
     await openTab(page, '个人中心', 'pages/my/my')
@@ -117,6 +177,29 @@ describe('posts in the browser', () => {
     await top().locator('.find-post', { hasText: '有没有同学一起组队背单词' }).locator('.find-post__del').click()
     await toast(page, '删除成功')
     await expect.poll(() => top().locator('.find-post').count()).toBe(1)
+  })
+
+  it('"我的动态": a post with more than three comments shows "点击查看更多" also when its comment list comes empty', async () => {
+    const { page } = app
+    // The service sends post 503 with its comment count but without its first comments.
+    const ownPosts = (url: URL) => url.searchParams.get('s') === 'Home.trendsList' && url.searchParams.get('type') === '2'
+    await page.route(ownPosts, async (route) => {
+      const response = await route.fetch()
+      const body = await response.json() as { data: { info: Array<{ id: number; comment: unknown[] }> } }
+      for (const row of body.data.info) if (row.id === 503) row.comment = []
+      await route.fulfill({ response, json: body })
+    })
+    await page.goBack()
+    await onRoute(page, 'pages/my/my')
+    await page.locator('.my__row', { hasText: '我的动态' }).click()
+    await onRoute(page, 'pages/find/find')
+    const own = top().locator('.find-post', { hasText: '数学期中考试进步了二十分' })
+    await own.getByText('点击查看更多').waitFor()
+    expect(await own.locator('.find-comment').count()).toBe(0)
+    await shot('posts-my-posts-more-without-comments')
+    await page.unroute(ownPosts)
+    await own.getByText('点击查看更多').click()
+    await expect.poll(() => own.locator('.find-comment').count()).toBe(5)
   })
 
   it('" 添加动态 ": a text and an uploaded picture, "提交成功", the new list shows it and its edit icon the draft', async () => {

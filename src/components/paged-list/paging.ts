@@ -19,6 +19,8 @@
  *   }
  *
  * (A page with several lists calls `reloadList` and `loadMore` itself.)
+ * After a write of its own (a like, a reply, a delete) a page calls
+ * `reloadShownPages`, which keeps the learner's rows and scroll position.
  *
  *   <!-- view: the box around it gives the list its height -->
  *   <paged-list :list="list" @refresh="refresh" @more="more">
@@ -106,6 +108,33 @@ export async function loadMore<T>(list: PagedList<T>, fetch: PageFetcher<T>): Pr
   list.rows = [...list.rows, ...rows]
   list.page = next
   list.ended = rows.length < list.pageSize
+}
+
+/**
+ * Reads the rows shown again after a write the page made (a like, a forward,
+ * a reply, a delete): every page loaded so far is asked again (page 1 alone
+ * before the first answer), and their rows together replace the list's, so
+ * the learner keeps the rows loaded, in place and in their new state, and the
+ * scroll position stays. The page count is kept; load-more goes on after the
+ * last page shown. When a page gives nothing the rows stay as they were; a
+ * reply that arrives after a newer request was started is dropped. `fetch`
+ * should send requests of its own (not join reads sent before the write).
+ */
+export async function reloadShownPages<T>(list: PagedList<T>, fetch: PageFetcher<T>): Promise<void> {
+  const pages = Math.max(list.page, 1)
+  let lastPage: T[] = []
+  const rows = await ask(list, async (_first, pageSize) => {
+    const replies = await Promise.all(Array.from({ length: pages }, (_, i) => fetch(i + 1, pageSize)))
+    if (replies.some(reply => reply === undefined)) return undefined
+    lastPage = replies[replies.length - 1] ?? []
+    return (replies as T[][]).flat()
+  }, 1)
+  if (rows === 'stale') return
+  list.loaded = true
+  if (rows === undefined) return
+  list.rows = rows
+  list.page = pages
+  list.ended = lastPage.length < list.pageSize
 }
 
 /** What the list shows below its rows. */

@@ -5,7 +5,6 @@
  */
 import { userParams } from '../../core/app'
 import { definePage } from '../../core/page'
-import { codeIs } from '../../service/envelope'
 import { openPage } from '../../router/navigate'
 import { get } from '../../service/transport'
 import type { FollowUser } from '../../service/actions/teachers'
@@ -18,8 +17,6 @@ export default definePage({
       showEmpty: false,
       /** Number of the latest request; an older reply is dropped. */
       request: 0,
-      /** The sign-in page has been opened for an expired sign-in: coming back from it does not open it again. */
-      sentToLogin: false,
       timer: undefined as ReturnType<typeof setTimeout> | undefined,
     }
   },
@@ -38,12 +35,9 @@ export default definePage({
       const request = ++this.request
       const outcome = await get('User.GetFollow', { ...userParams(), p: 1 })
       if (request !== this.request || outcome.kind === 'transport' || outcome.kind === 'malformed') return
+      // Any other code, 700 included: the empty state under the rows shown, no sign-in page.
       if (outcome.kind === 'refused') {
-        if (codeIs(outcome.reply.data.code, 700) && !this.sentToLogin) {
-          this.sentToLogin = true
-          openPage('pages/login/login')
-        }
-        this.showEmpty = this.rows.length === 0
+        this.showEmpty = true
         return
       }
       const info = outcome.reply.data.info

@@ -7,7 +7,7 @@ import { definePage } from '../../core/page'
 import { userParams } from '../../core/app'
 import { showText } from '../../core/feedback'
 import { oneAtATime, type PendingTaps } from '../../core/taps'
-import { loadMore, pagedList, reloadList } from '../../components/paged-list/paging'
+import { loadMore, pagedList, reloadList, reloadShownPages } from '../../components/paged-list/paging'
 import { commentPageOf, getImage, getVideo, signInExpired } from '../../posts/feeds'
 import { showsMoreComments, type TrendPost } from '../../posts/records'
 import { get, type Outcome } from '../../service/transport'
@@ -54,9 +54,13 @@ export default definePage({
       this.refused(outcome)
       return undefined
     },
-    /** Reloads the list from page 1, keeping the rows shown until the reply. */
+    /**
+     * Reads the posts shown again (after a reply, a delete): every page
+     * loaded is asked again, and the rows keep their places with their new
+     * comments; a deleted post is gone.
+     */
     _load(): Promise<void> {
-      return reloadList(this.dataList, this.queryList, 'quiet')
+      return reloadShownPages(this.dataList, this.queryList)
     },
     refresh() {
       return reloadList(this.dataList, this.queryList, 'refresh')

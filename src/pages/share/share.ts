@@ -33,11 +33,17 @@ export default definePage({
       files: { bjpic: '', ewm: '' } as Record<Picture, string>,
       /** The address each picture is being loaded from ("" when none is under way). */
       loadingFrom: { bjpic: '', ewm: '' } as Record<Picture, string>,
+      /** The pictures whose last load failed. */
+      failed: { bjpic: false, ewm: false } as Record<Picture, boolean>,
       saving: false,
     }
   },
 
   computed: {
+    /** A picture failed to load: the screen says so and offers another try. */
+    loadFailed(): boolean {
+      return this.failed.bjpic || this.failed.ewm
+    },
     /** "保存到相册" works once both pictures have loaded, and not during a save. */
     canSave(): boolean {
       return this.files.bjpic !== '' && this.files.ewm !== '' && !this.saving
@@ -68,16 +74,26 @@ export default definePage({
       this[which] = address
       this.files = { ...this.files, [which]: '' }
       this.loadingFrom = { ...this.loadingFrom, [which]: address }
+      this.failed = { ...this.failed, [which]: false }
       const settle = (file: string) => {
         if (this.loadingFrom[which] !== address) return
         this.loadingFrom = { ...this.loadingFrom, [which]: '' }
         this.files = { ...this.files, [which]: file }
+        this.failed = { ...this.failed, [which]: file === '' }
       }
       pictureFile(address).then(settle, () => settle(''))
     },
 
+    /** Loads the pictures that failed again (the tap on the failure line, or on "保存到相册" meanwhile). */
+    retryPictures() {
+      for (const which of ['bjpic', 'ewm'] as const) {
+        if (this.failed[which] && this[which] !== '') this.takePicture(which, this[which])
+      }
+    },
+
     /** "保存到相册": draws the poster and, once drawn, exports and saves it. */
     toSaveCanvas() {
+      if (this.loadFailed) return this.retryPictures()
       if (!this.canSave) return
       this.saving = true
       const px = (units: number) => uni.upx2px(units)

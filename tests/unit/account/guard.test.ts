@@ -66,6 +66,8 @@ describe('decision for a target', () => {
     ['/pages/msg/msg', 'go'],
     ['/pages/setting/setting', 'go'],
     ['/pages/chat/conversation', 'go'],
+    ['/pages/shop/live_streamer', 'go'],
+    ['/pages/shop/live', 'login'],
     // Pages that open the sign-in page on top of themselves, over the page they came from.
     ['/pages/yijian-fankui/yijian-fankui', 'go'],
     ['/packageB/pages/content-detail/content-detail?info=x', 'go'],

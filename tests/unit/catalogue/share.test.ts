@@ -16,6 +16,7 @@ beforeEach(() => {
   albumStandIn.saved.length = 0
   albumStandIn.refuse = undefined
   drawn = []
+  whenDrawn = undefined
   exportFails = false
   // A screen 375 px wide: 750 units are 375 px.
   h.fake.stub('upx2px', options => Number(options) / 2)
@@ -108,6 +109,25 @@ describe('share poster', () => {
     vm.toSaveCanvas()
     expect(drawn).toHaveLength(4)
     expect(albumStandIn.saved).toHaveLength(1)
+  })
+
+  it('a picture that fails to load says so; a tap on the line or on the button loads it again, then saving works', async () => {
+    let failures = 2
+    h.fake.stub('getImageInfo', (options) => {
+      const fails = options.src === '/static/demo/share/qr.png' && failures > 0
+      if (fails) failures--
+      setTimeout(() => (fails ? options.fail?.({ errMsg: 'getImageInfo:fail' }) : options.success?.({ path: String(options.src) })), 0)
+    })
+    const page = await open()
+    expect([page.vm.loadFailed, page.vm.canSave]).toEqual([true, false])
+    page.vm.retryPictures()
+    await h.settle()
+    expect(page.vm.loadFailed).toBe(true)
+    await save(page.vm)
+    expect(drawn).toEqual([])
+    expect([page.vm.loadFailed, page.vm.canSave]).toEqual([false, true])
+    await save(page.vm)
+    expect(albumStandIn.saved).toEqual(['blob:poster'])
   })
 
   it('a picture that fails to load keeps the button off until a later show loads it', async () => {

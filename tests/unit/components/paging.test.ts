@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listFooter, loadMore, pagedList, reloadList, type PageFetcher } from '../../../src/components/paged-list/paging'
+import { listFooter, loadMore, pagedList, reloadList, reloadShownPages, type PageFetcher } from '../../../src/components/paged-list/paging'
 
 /** A fetcher over `total` numbered rows; records each page asked. */
 function rowsUpTo(total: number) {
@@ -99,5 +99,43 @@ describe('paged list', () => {
     void loadMore(list, held.fetch)
     expect(held.waiting).toHaveLength(2)
     expect(listFooter(list)).toBe('loading')
+  })
+
+  describe('reading the shown rows again after a write', () => {
+    it.each([
+      ['three pages loaded', 3, 25, [[1, 4], [2, 4], [3, 4]], 12, false],
+      ['nothing loaded yet: page 1', 0, 25, [[1, 4]], 4, false],
+      ['the end reached, and a row gone meanwhile', 3, 11, [[1, 4], [2, 4], [3, 4]], 11, true],
+    ] as const)('%s: every page shown is asked again and its rows replace the list', async (_name, loaded, total, asked, rowCount, ended) => {
+      const list = pagedList<number>(4)
+      await reloadList(list, rowsUpTo(25).fetch)
+      for (let i = 1; i < loaded; i++) await loadMore(list, rowsUpTo(25).fetch)
+      if (loaded === 0) Object.assign(list, pagedList<number>(4))
+      const again = rowsUpTo(total)
+      await reloadShownPages(list, again.fetch)
+      expect(again.asked).toEqual(asked)
+      expect(list.rows).toHaveLength(rowCount)
+      expect(list).toMatchObject({ page: Math.max(loaded, 1), ended, loading: false, loaded: true })
+      await loadMore(list, again.fetch)
+      expect(again.asked.at(-1)).toEqual(ended ? asked.at(-1) : [Math.max(loaded, 1) + 1, 4])
+    })
+
+    it('keeps the rows when a page gives nothing, and drops a reply overtaken by a newer request', async () => {
+      const list = pagedList<string>(2)
+      await reloadList(list, async page => (page === 1 ? ['a', 'b'] : undefined))
+      await loadMore(list, async () => ['c', 'd'])
+      await reloadShownPages(list, async page => (page === 1 ? ['A', 'B'] : undefined))
+      expect(list.rows).toEqual(['a', 'b', 'c', 'd'])
+      const held = heldReplies()
+      const old = reloadShownPages(list, held.fetch)
+      const fresh = reloadShownPages(list, held.fetch)
+      held.waiting[2](['new-a', 'new-b'])
+      held.waiting[3](['new-c'])
+      await fresh
+      held.waiting[0](['old-a', 'old-b'])
+      held.waiting[1](['old-c', 'old-d'])
+      await old
+      expect(list).toMatchObject({ rows: ['new-a', 'new-b', 'new-c'], page: 2, ended: true, loading: false })
+    })
   })
 })

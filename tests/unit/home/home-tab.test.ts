@@ -90,7 +90,7 @@ describe('home record replies', () => {
   it('keeps what is shown when a later load fails, and only marks the featured content empty', async () => {
     const page = await opened()
     const before = { menu: page.vm.index_menu, banner: page.vm.bannerList, list: page.vm.list_info, pack: page.vm.package, ad: page.vm.adImage }
-    for (const failing of [() => envelope(1, [{ list: [] }]), () => envelope(0, []), 'no reply' as const]) {
+    for (const failing of [() => envelope(1, [{ list: [] }]), () => envelope(0, []), () => envelope(0, [null]), () => envelope(0, ['x']), 'no reply' as const]) {
       script({ 'Homeknowledge.GetIndex': failing })
       page.vm.listEmpty = false
       await page.show()

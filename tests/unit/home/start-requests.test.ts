@@ -7,6 +7,7 @@ import { onAppCreated, onAppLaunch } from '../../../src/app/startup'
 import { askHomeRecordEarly } from '../../../src/home/home-record'
 import indexPage from '../../../src/pages/index'
 import loginPage from '../../../src/pages/login/login'
+import { deferred } from '../posts/support'
 
 let h: Harness
 beforeEach(() => {
@@ -96,7 +97,8 @@ describe('the record of the last start', () => {
     h.fake.requestHandler = undefined
     const page = mountPage(indexPage)
     await page.load()
-    expect(sections(page)).toEqual({ ...fresh, listEmpty: fresh.listEmpty })
+    // Every section but the advertisement, which waits for the reply.
+    expect(sections(page)).toEqual({ ...fresh, adImage: '' })
     h.fake.requestHandler = serviceHandler(h.service)
     await page.show()
     await h.settle()
@@ -112,6 +114,25 @@ describe('the record of the last start', () => {
     await h.settle()
     expect(page.vm.bannerList.length).toBeGreaterThan(0)
     expect(page.vm.listEmpty).toBe(true)
+  })
+
+  it.each([
+    ['withdrawn since', [], 0, ''],
+    ['still there', undefined, 1, 'kept'],
+  ] as const)('is drawn without its advertisement on a slow start; the reply decides it (the advertisement %s)', async (_name, adindex, ggshow, adImage) => {
+    await coldStart()
+    const keptAd = (h.fake.storage.get('home_record') as { adindex: Array<{ image: string }> }).adindex[0].image
+    if (adindex) h.service.db.home.adindex = [...adindex]
+    const slow = deferred()
+    const service = serviceHandler(h.service)
+    h.fake.requestHandler = async record => (nameOf(record) === 'Homeknowledge.GetIndex' ? slow.promise.then(() => service(record)) : service(record))
+    const page = mountPage(indexPage)
+    await page.open()
+    await h.settle()
+    expect([page.vm.bannerList.length > 0, page.vm.adImage]).toEqual([true, ''])
+    slow.resolve(undefined)
+    await h.settle()
+    expect([page.vm.ggshow, page.vm.adImage]).toEqual([ggshow, adImage && keptAd])
   })
 
   it('without an advertisement leaves showing one to the reply', async () => {

@@ -295,6 +295,35 @@ describe('followed shops, fans, follows and the shop detail', () => {
     expect(h.fake.requestsFor(action)).toHaveLength(3)
   })
 
+  it.each([
+    // reply, then the rows and whether the note shows, for the fans and the follows
+    ['before any reply', undefined, [], true, true],
+    ['an empty list', [], [], true, false],
+    ['a reply without data', 'none', [], true, true],
+    ['a reply whose data is not a list', { code: 0 }, [], true, true],
+  ] as const)('the empty note, %s: fans by their rows, follows until a list came', async (_name, data, rows, fansNote, followsNote) => {
+    for (const [definition, action, note] of [[fansPage, 'Goods.attentlist', fansNote], [followsPage, 'Goods.collectlist', followsNote]] as const) {
+      h.fake.requestHandler = async () => ({ statusCode: 200, data: data === 'none' ? { ret: 200 } : { ret: 200, data } })
+      if (data === undefined) h.fake.requestHandler = () => new Promise(() => undefined)
+      const page = mountPage(definition)
+      await page.open({ uid: '2001' })
+      await h.settle()
+      expect(h.fake.requestsFor(action).length).toBeGreaterThan(0)
+      expect([page.vm.rows, page.vm.showsEmpty]).toEqual([rows, note])
+    }
+  })
+
+  it('a follows list once answered never shows its note again, also after a later reply without data', async () => {
+    const page = mountPage(followsPage)
+    await page.open({ uid: '3001' })
+    await h.settle()
+    expect([page.vm.rows, page.vm.showsEmpty]).toEqual([[], false])
+    h.fake.requestHandler = async () => ({ statusCode: 200, data: { ret: 200 } })
+    await page.show()
+    await h.settle()
+    expect(page.vm.showsEmpty).toBe(false)
+  })
+
   it('shows the shop detail record and its three licences, and nothing for a user without a shop', async () => {
     const page = mountPage(shopInfoPage)
     await page.load({ uid: '2001' })

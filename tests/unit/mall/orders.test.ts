@@ -5,6 +5,7 @@ import orderPage from '../../../src/pages/shop/order'
 import detailPage from '../../../src/pages/shop/orderDetail'
 import { actionButtons, orderActions, orderInfoRows, refundRequest, tabOf, type OrderAction } from '../../../src/mall/orders'
 import type { MallOrder } from '../../../src/mall/order-records'
+import { loadOrderDetail } from '../../../src/mall/order-operations'
 import { lastParams, mallHarness, override, refusal } from './support'
 
 let h: Harness
@@ -288,6 +289,16 @@ describe('order detail', () => {
     expect(vm.detail).toBeUndefined()
     expect(h.fake.currentRoute).toBe(route)
     expect(h.fake.lastToast).toBe(toast)
+  })
+
+  it.each([1, '2', 404])('a reply with code %j and a record shows that record, on the detail and on the return form', async (code) => {
+    const record = await openDetail(8006)
+    const shown = record.vm.detail!
+    override(h, 'goods.orderDetail', { ret: 200, data: { code, msg: '', info: shown } })
+    const { vm } = await openDetail(8006)
+    expect(vm.detail).toEqual(shown)
+    expect(vm.buttons.map(b => b.text)).toEqual(['退换货', '确认收货'])
+    expect(await loadOrderDetail('8006')).toEqual(shown)
   })
 
   it('pay uses the query id; return opens the return form', async () => {

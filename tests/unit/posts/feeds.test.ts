@@ -6,7 +6,9 @@ import { readQuery } from '../../../src/router/navigate'
 import { getBuy, goteacher } from '../../../src/posts/feeds'
 import { likeIcon } from '../../../src/posts/records'
 import indexPage from '../../../src/pages/index'
-import { actionOf, envelope, paramsOf, script } from './support'
+import { actionOf, deferred, envelope, paramsOf, script } from './support'
+import { FakeUni } from '../../support/fake-uni'
+import { serviceHandler } from '../../support/harness'
 
 let h: Harness
 beforeEach(() => {
@@ -64,23 +66,57 @@ describe('home feeds', () => {
   })
 
   it.each([
-    ['community', 'getlike', 'Home.getLike', 'findList'],
-    ['promotion', 'getrunlike', 'Homeknowledge.run_like', 'tgList'],
-  ] as const)('a %s like on code 0 reloads page 1 only: the rows of the reply, the icon from the service', async (_kind, method, action, list) => {
+    ['community', 'getlike', 'Home.getLike', 'findList', 'Home.trendsList', 14, '/static/likes.png'],
+    ['promotion', 'getrunlike', 'Homeknowledge.run_like', 'tgList', 'Home.tgList', 2, '/static/likes.png'],
+  ] as const)('a %s like on code 0 reads the pages shown again: every row stays in its place, the icon from the service', async (_kind, method, action, list, reload, at, icon) => {
     h.signIn()
     const page = await opened()
     await page.vm.moreFeed('community')
-    const id = page.vm[list].rows[0].id
+    const shown = page.vm[list].rows.map(r => r.id)
+    const id = shown[at]
     const before = h.fake.requests.length
     await page.vm[method](id)
     await h.settle()
-    const after = h.fake.requests.slice(before).map(actionOf)
-    expect(after).toEqual([action, list === 'tgList' ? 'Home.tgList' : 'Home.trendsList'])
+    const after = h.fake.requests.slice(before)
+    const pages = list === 'findList' ? 2 : 1
+    expect(after.map(actionOf)).toEqual([action, ...Array<string>(pages).fill(reload)])
     expect(paramsOf(h, action)).toMatchObject({ uid: '1001', id: String(id) })
-    const rows = page.vm[list].rows as Array<{ like?: unknown; status?: unknown }>
-    expect(rows.length).toBeLessThanOrEqual(10)
-    expect(page.vm[list].page).toBe(1)
-    expect(likeIcon(list === 'tgList' ? rows[0].like : rows[0].status)).toBe(list === 'tgList' ? '/static/like.png' : '/static/likes.png')
+    expect(after.slice(1).map(r => FakeUni.params(r).p)).toEqual(['1', '2'].slice(0, pages))
+    const rows = page.vm[list].rows as Array<{ id: unknown; like?: unknown; status?: unknown }>
+    expect(rows.map(r => r.id)).toEqual(shown)
+    expect(page.vm[list].page).toBe(pages)
+    expect(likeIcon(list === 'tgList' ? rows[at].like : rows[at].status)).toBe(icon)
+  })
+
+  it('a like during a slow reload of the feed shows the like: the reload after it sends its own request, and the older reply is dropped', async () => {
+    h.signIn()
+    const page = await opened()
+    const slow = deferred()
+    let held = true
+    const service = serviceHandler(h.service)
+    h.fake.requestHandler = async (record) => {
+      if (held && actionOf(record) === 'Home.trendsList') {
+        held = false
+        // The reply as the service had it before the like, arriving late.
+        const early = await service(record)
+        await slow.promise
+        return early
+      }
+      return service(record)
+    }
+    // Back on the tab: its show reloads the feeds, and the reply is slow.
+    await page.show()
+    await h.settle()
+    const reloadsBefore = h.fake.requestsFor('Home.trendsList').length
+    await page.vm.getlike(502)
+    await h.settle()
+    expect(h.fake.requestsFor('Home.trendsList').length - reloadsBefore).toBe(1)
+    const status = () => page.vm.findList.rows.find(r => r.id === 502)?.status
+    expect(likeIcon(status())).toBe('/static/likes.png')
+    slow.resolve(undefined)
+    await h.settle()
+    expect(likeIcon(status())).toBe('/static/likes.png')
+    expect(page.vm.findList.loading).toBe(false)
   })
 
   it.each([

@@ -108,6 +108,31 @@ describe('my posts', () => {
     expect(h.fake.lastToast).toBe('只能操作自己的动态')
   })
 
+  it.each(['reply', 'delete'] as const)('after a %s the learner keeps the rows of both loaded pages, in place', async (write) => {
+    h.signIn()
+    const db = h.service.db
+    // Twelve more posts of the learner's: 14 in all, two pages of 10.
+    for (let i = 0; i < 12; i++) db.posts.trends.push({ id: 900 + i, uid: 1001, content: `第${i + 1}条`, addtime: '2026-02-01 10:00', pictures: [], videos: [], forwards: 0 })
+    db.posts.comments.push({ id: 9901, target: 'trend', targetId: 911, uid: 1002, content: '写得好', replies: [] })
+    const page = await opened()
+    await page.vm.more()
+    const shown = page.vm.dataList.rows.map(r => r.id)
+    expect(shown).toHaveLength(14)
+    const before = h.fake.requestsFor('Home.trendsList').length
+    if (write === 'reply') {
+      db.posts.comments.find(c => c.id === 9901)!.replies.push({ id: 99010, uid: 1001, content: '谢谢' })
+      await page.vm._load()
+    }
+    else {
+      await page.vm.del(909)
+      await h.settle()
+    }
+    expect(h.fake.requestsFor('Home.trendsList').slice(before).map(r => paramsOf(h, 'Home.trendsList', h.fake.requestsFor('Home.trendsList').indexOf(r)).p)).toEqual(['1', '2'])
+    expect(page.vm.dataList.rows.map(r => r.id)).toEqual(write === 'reply' ? shown : shown.filter(id => id !== 909))
+    if (write === 'reply') expect(post(page, 911).comment?.[0].next_comm?.map(r => r.content)).toEqual(['谢谢'])
+    expect(page.vm.dataList.page).toBe(2)
+  })
+
   it('700 on opening opens the sign-in page once, whatever replies say it', async () => {
     h.signIn()
     h.fake.globalData.userinfo = { ...h.fake.globalData.userinfo as object, token: 'expired' } as never

@@ -220,27 +220,21 @@ describe('followed teachers', () => {
     expect((await open('pages/attenteacher/attenteacher', followed)).vm).toMatchObject({ rows: [], showEmpty: true })
   })
 
-  it('keeps the rows on a refusal without the empty state; 700 opens the login page; a failed request changes nothing', async () => {
+  it.each([1, 700, '700'])('a reply with code %j keeps the rows and shows "还未关注讲师" under them, without the sign-in page; a failed request changes nothing', async (code) => {
     h.signIn('13800000002')
     const page = await open('pages/attenteacher/attenteacher', followed)
-    answer('User.GetFollow', { ret: 200, data: { code: 1, msg: 'x', info: [] } })
+    expect(page.vm.showEmpty).toBe(false)
+    answer('User.GetFollow', { ret: 200, data: { code, msg: '登录已过期', info: [] } })
     await page.show()
     await h.settle()
     expect(page.vm.rows).toHaveLength(2)
-    expect(page.vm.showEmpty).toBe(false)
-    answer('User.GetFollow', { ret: 200, data: { code: '700', msg: '登录已过期', info: [] } })
-    await page.show()
-    await h.settle()
-    expect(h.fake.currentRoute).toBe('pages/login/login')
-    // Back from the sign-in page without signing in: not sent there again.
-    h.fake.stack.pop()
-    await page.show()
-    await h.settle()
+    expect(page.vm.showEmpty).toBe(true)
     expect(h.fake.currentRoute).toBe('pages/attenteacher/attenteacher')
+    expect(h.fake.navigations).toEqual([])
     h.fake.requestHandler = undefined
     await page.show()
     await h.settle()
-    expect(page.vm.rows).toHaveLength(2)
+    expect([page.vm.rows.length, page.vm.showEmpty]).toEqual([2, true])
   })
 
   it('drops a reply older than the latest', async () => {
