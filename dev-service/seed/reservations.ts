@@ -57,15 +57,15 @@ function daysFrom(today: Date) {
 
 /**
  * Learner 1001's bookings: more than one page, in every state, dated from
- * `today`: the unpaid ones and the paid one not started yet lie ahead, the
- * others behind.
+ * `today`: the unpaid ones and the paid one not started yet lie about a week
+ * ahead (beyond the days the browser tests book), the others behind.
  */
 export function seedReservations(today = new Date()): DevReservation[] {
   const { slot, at, teaching } = daysFrom(today)
   return [
-    reservation({ id: 501, uid: 1001, touid: 2001, type: 1, time: slot(teaching(2), '09:00'), totalnum: 1, total: 10000, money: 10000, payid: 1, status: 0, step: 0, addtime: at(-1, 9) }),
-    reservation({ id: 502, uid: 1001, touid: 2001, type: 2, time: slot(teaching(3), '20:00'), totalnum: 1, total: 6000, money: 6000, payid: 2, status: 0, step: 0, addtime: at(-1, 10) }),
-    reservation({ id: 503, uid: 1001, touid: 2001, type: 1, time: slot(teaching(4), '19:30:00'), totalnum: 3, total: 30000, money: 24000, payid: 2, status: 1, step: 0, addtime: at(-7, 11), paytime: at(-7, 12) }),
+    reservation({ id: 501, uid: 1001, touid: 2001, type: 1, time: slot(teaching(6), '09:00'), totalnum: 1, total: 10000, money: 10000, payid: 1, status: 0, step: 0, addtime: at(-1, 9) }),
+    reservation({ id: 502, uid: 1001, touid: 2001, type: 2, time: slot(teaching(7), '20:00'), totalnum: 1, total: 6000, money: 6000, payid: 2, status: 0, step: 0, addtime: at(-1, 10) }),
+    reservation({ id: 503, uid: 1001, touid: 2001, type: 1, time: slot(teaching(8), '19:30:00'), totalnum: 3, total: 30000, money: 24000, payid: 2, status: 1, step: 0, addtime: at(-7, 11), paytime: at(-7, 12) }),
     reservation({ id: 504, uid: 1001, touid: 2002, type: 1, time: slot(-15, '18:00'), totalnum: 1, total: 8000, money: 8000, payid: 1, status: 1, step: 1, addtime: at(-18), paytime: at(-18, 11) }),
     reservation({ id: 505, uid: 1001, touid: 2001, type: 1, time: slot(-24, '14:30'), totalnum: 1, num: 0, total: 10000, money: 10000, payid: 1, status: 2, step: 2, addtime: at(-27), paytime: at(-27, 11) }),
     reservation({ id: 506, uid: 1001, touid: 2002, type: 1, time: slot(-22, '20:00'), totalnum: 1, total: 8000, money: 8000, payid: 2, status: 3, step: 0, addtime: at(-26), paytime: at(-26, 11), refundtime: at(-25) }),

@@ -125,11 +125,11 @@ describe('local service: the learner\'s reservations', () => {
 
   it('the seeded unpaid reservations and the paid one not started lie ahead, on days with slots, and hold their places', async () => {
     const times = Object.fromEntries(service.db.reservations.filter(r => [501, 502, 503].includes(r.id)).map(r => [r.id, r.time]))
-    // Monday 2027-01-04 has no slots.
-    expect(times).toEqual({ 501: '2027-01-05 09:00', 502: '2027-01-06 20:00', 503: '2027-01-07 19:30:00' })
-    const slots = (await call('Teacher.GetDate', { touid: 2001, date: '2027-01-05', type: 1 })).info as Array<{ time: string; num: number }>
+    // A week ahead, on days with slots: Monday 2027-01-11 has none.
+    expect(times).toEqual({ 501: '2027-01-09 09:00', 502: '2027-01-10 20:00', 503: '2027-01-12 19:30:00' })
+    const slots = (await call('Teacher.GetDate', { touid: 2001, date: '2027-01-09', type: 1 })).info as Array<{ time: string; num: number }>
     expect(slots.find(s => s.time === '09:00')?.num).toBe(1)
     const unpaid = (await call('User.getReservation', { paystatus: 1, p: 1, pageSize: 10 })).info as Array<{ time: string }>
-    expect(unpaid.map(r => r.time)).toEqual(['2027-01-06 20:00', '2027-01-05 09:00'])
+    expect(unpaid.map(r => r.time)).toEqual(['2027-01-10 20:00', '2027-01-09 09:00'])
   })
 })
