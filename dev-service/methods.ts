@@ -157,6 +157,11 @@ export const actionMethods: { readonly [A in ActionName]?: MethodOf<A> } & Recor
 
 /** Whether `method` reaches `action`. */
 export function takesMethod(action: string, method: string): boolean {
+  return methodsOf(action).includes(method as HttpMethod)
+}
+
+/** The methods an action is answered for. */
+export function methodsOf(action: string): HttpMethod[] {
   const own = Object.prototype.hasOwnProperty.call(actionMethods, action) ? actionMethods[action] : undefined
-  return own ? own === method : method === 'GET' || method === 'POST'
+  return own ? [own] : ['GET', 'POST']
 }

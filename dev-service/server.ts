@@ -226,7 +226,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
   })
   live.attach(http)
-  await new Promise<void>(done => http.listen(options.port ?? 0, options.host ?? '127.0.0.1', done))
+  try {
+    await new Promise<void>((done, fail) => {
+      http.once('error', fail)
+      http.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+        http.off('error', fail)
+        done()
+      })
+    })
+  }
+  catch (error) {
+    // A port in use (EADDRINUSE) and the like: the caller says what to do.
+    await live.close()
+    service.uploads.dispose()
+    throw error
+  }
   const { port } = http.address() as AddressInfo
   return {
     url: `http://${reachableHost(options.host)}:${port}`,

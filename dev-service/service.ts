@@ -4,7 +4,7 @@ import { ActionContext, type ActionTable, type Params } from './context'
 import { createDb, type Db } from './db'
 import { ActionRefusal, fail } from './envelope'
 import { UploadStore, type UploadedFile } from './uploads'
-import { takesMethod } from './methods'
+import { methodsOf, takesMethod } from './methods'
 
 export interface ServiceRequest {
   /** The HTTP method as sent; an action answers only its own (see methods.ts). */
@@ -64,7 +64,10 @@ export function createEducationService(options: ServiceOptions = {}): EducationS
       const handler = Object.prototype.hasOwnProperty.call(table, action) ? table[action] : undefined
       if (!handler) return { status: 200, body: { ret: 400, data: { code: 404, msg: `接口不存在: ${action}`, info: [] } } }
       const method = request.method.toUpperCase()
-      if (method !== 'GET' && method !== 'POST' || !takesMethod(action, method)) return { status: 405, body: { ret: 405, data: { code: 405, msg: '请求方式不支持', info: [] } } }
+      if (method !== 'GET' && method !== 'POST' || !takesMethod(action, method)) {
+        const msg = `请求方式不支持：${action} 须用 ${methodsOf(action).join(' 或 ')} 请求，收到的是 ${method || '(无)'}`
+        return { status: 405, body: { ret: 405, data: { code: 405, msg, info: [] } } }
+      }
       const ctx = new ActionContext(db, config, method, { ...query, ...body }, request.headers, log, request.files ?? [], uploads)
       try {
         return { status: 200, body: await handler(ctx) }

@@ -86,6 +86,8 @@ function poster(width: number, height: number, top: Rgba, accent: Rgba, title: s
 
 save(demo, 'cover-1.png', poster(375, 200, hex('#2C62EF'), hex('#5B8CFF'), 'GEOMETRY', 'PROOFS STEP BY STEP').png())
 save(demo, 'cover-2.png', poster(375, 200, hex('#13A772'), hex('#46C99A'), 'ENGLISH', 'GRAMMAR IN 20 LESSONS').png())
+// The teacher video that recommends the mall's workbook.
+save(demo, 'cover-3.png', poster(375, 200, hex('#7A5AF8'), hex('#A18BFF'), 'WORKBOOK', 'PRACTICE EVERY DAY').png())
 save(demo, 'lesson.png', poster(300, 170, hex('#FF8A3D'), hex('#FFB27A'), 'LESSON 1', 'WATCH · LISTEN · READ').png())
 {
   const c = new Canvas(320, 180, hex('#F2F5FF'))

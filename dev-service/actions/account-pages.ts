@@ -104,7 +104,11 @@ export const accountPagesActions: ActionTable = {
 
   'User.GetBaseInfoUniapp': (ctx) => {
     const user = ctx.user()
-    const counts = ctx.db.account.counts[user.id] ?? { follows: 0, fans: 0, likecount: 0 }
+    const counts = {
+      follows: ctx.db.follows.filter(f => f.uid === user.id).length,
+      fans: ctx.db.follows.filter(f => f.touid === user.id).length,
+      likecount: ctx.db.account.likecount[user.id] ?? 0,
+    }
     const profile = profileOf(ctx, user)
     return ok([{
       id: user.id,

@@ -247,17 +247,22 @@ function ownLine(ctx: ActionContext, user: DevUser): DevCartLine {
   return line
 }
 
+const isScalar = (value: unknown): value is string | number => typeof value === 'string' || typeof value === 'number'
+
 /** The cart lines a checkout names, each at the price and quantity the app showed. */
 function checkoutCartLines(ctx: ActionContext, text: string, user?: DevUser): PricedLine[] {
   const data = parseJson(text) as { goodsData?: unknown } | undefined
-  const sent = Array.isArray(data?.goodsData) ? data.goodsData as Array<Record<string, unknown>> : []
+  const sent: unknown[] = Array.isArray(data?.goodsData) ? data.goodsData : []
   if (sent.length === 0) return ctx.refuse(1, '请选择要结算的商品')
-  return sent.map((entry) => {
-    const line = ctx.db.cart.find(l => String(l.id) === String(entry.id) && (!user || l.uid === user.id))
+  return sent.map((entry, index) => {
+    if (!entry || typeof entry !== 'object' || Array.isArray(entry)) return ctx.refuse(1, `结算商品数据有误：第 ${index + 1} 件不是商品记录`)
+    const { id, num, price } = entry as Record<string, unknown>
+    if (!isScalar(id) || !isScalar(num)) return ctx.refuse(1, `结算商品数据有误：第 ${index + 1} 件的 id 和 num 须为数字或文字`)
+    const line = ctx.db.cart.find(l => String(l.id) === String(id) && (!user || l.uid === user.id))
     const found = line && priced(ctx.db, line)
     if (!found) return ctx.refuse(1, '购物车中没有该商品')
-    if (parseFen(entry.price) !== found.unit) return ctx.refuse(1, '商品价格已变动')
-    if (String(entry.num) !== String(found.line.num)) return ctx.refuse(1, '商品数量已变动')
+    if (parseFen(price) !== found.unit) return ctx.refuse(1, '商品价格已变动')
+    if (String(num) !== String(found.line.num)) return ctx.refuse(1, '商品数量已变动')
     if (found.line.num > found.stock) return ctx.refuse(1, '库存不足')
     return found
   })
@@ -458,8 +463,10 @@ export const mallOrderActions: ActionTable = {
   'goods.addRate': (ctx) => {
     const user = ctx.user()
     const order = ownOrder(ctx, user, byId(ctx))
-    const star = Math.trunc(ctx.number('star', 0))
-    if (star < 1 || star > 5) return ctx.refuse(1, '请选择评分')
+    const starText = ctx.text('star').trim()
+    if (starText === '' || starText === '0') return ctx.refuse(1, '请选择评分')
+    const star = Number(starText)
+    if (!Number.isInteger(star) || star < 1 || star > 5) return ctx.refuse(1, '评分须为 1 到 5 的整数')
     if (order.state !== 1 || order.shipment_state !== 2) return ctx.refuse(1, '该订单不能评价')
     const imglist = textList(ctx.text('imgs'))
     const videolist = textList(ctx.text('videos'))

@@ -10,8 +10,11 @@ import type { DevReservation } from '../seed/reservations'
 import { profileOf, type DevReservationKind, type DevSlot, type DevTeacherProfile } from '../seed/teachers'
 import type { DevUser } from '../seed/users'
 import { checkoutAmount, formatFen, parseDiscount, parseFen } from '../../src/payment/money'
+import { slotBegun } from '../../src/components/reservate-time/slot-time'
 import { PAY_TEXTS, STATE_TEXTS, STEP_TEXTS, alipayOrderString, now, wxParams } from './orders'
 
+/** The refusal of a slot whose date and time have come. */
+export const PAST_SLOT_TEXT = '该时间已过，请选择其他时间'
 const KIND_TEXTS: Record<DevReservationKind, string> = { 1: '独享', 2: '拼团' }
 /** Statuses that hold a place: unpaid, paid, completed. */
 const HOLDS_PLACE = new Set([0, 1, 2])
@@ -167,6 +170,7 @@ export const reservationActions: ActionTable = {
     const [date = '', time = ''] = ctx.text('time').split(' ')
     const slot = slotsOf(profile, kind, date).find(s => s.time === time)
     if (!slot) return ctx.refuse(1, '该时间不可预约')
+    if (slotBegun(date, time, Date.now())) return ctx.refuse(1, PAST_SLOT_TEXT)
     if (placesLeft(ctx.db, teacher.id, kind, date, slot) === 0) return ctx.refuse(1, '该时间已约满')
     const num = kind === 1 ? Math.max(1, Math.trunc(ctx.number('num', 1))) : 1
     const amount = checkoutAmount({

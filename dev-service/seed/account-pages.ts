@@ -28,8 +28,8 @@ export interface AccountPagesData {
   profiles: Record<number, Record<string, string>>
   messages: DevMessage[]
   feedback: DevFeedback[]
-  /** Counts of the user centre's head. */
-  counts: Record<number, { follows: number; fans: number; likecount: number }>
+  /** Likes received, shown in the user centre's head (its follows and fans are counted from the follows kept). */
+  likecount: Record<number, number>
 }
 
 export function seedAccountPages(): AccountPagesData {
@@ -49,9 +49,6 @@ export function seedAccountPages(): AccountPagesData {
       { id: 3, type: 3, uid: 1001, addtime: '2026-03-06 10:12', content: '<p>您的订单已发货，请注意查收。</p>' },
     ],
     feedback: [],
-    counts: {
-      1001: { follows: 3, fans: 0, likecount: 12 },
-      2001: { follows: 5, fans: 128, likecount: 860 },
-    },
+    likecount: { 1001: 12, 2001: 860 },
   }
 }

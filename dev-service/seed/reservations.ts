@@ -35,20 +35,44 @@ function reservation(seed: Seed): DevReservation {
   return { num: seed.totalnum, paytime: '', refundtime: '', ...seed, orderno: `YY2026${String(seed.id).padStart(8, '0')}` }
 }
 
-/** Learner 1001's bookings: more than one page, in every state. */
-export function seedReservations(): DevReservation[] {
-  const at = (day: number, hour = 10) => `2026-12-${String(day).padStart(2, '0')} ${String(hour).padStart(2, '0')}:00:00`
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** Dates counted in calendar days from the local date of `today`. */
+function daysFrom(today: Date) {
+  const dayAt = (offset: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset)
+  const write = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  return {
+    /** `offset` days away, at a slot's time as the timetable writes it. */
+    slot: (offset: number, time: string) => `${write(dayAt(offset))} ${time}`,
+    /** `offset` days away at `hour`:`minute`, as the service writes when a thing happened. */
+    at: (offset: number, hour = 10, minute = 0) => `${write(dayAt(offset))} ${two(hour)}:${two(minute)}:00`,
+    /** The `nth` day (1 the first) from tomorrow on that is not a Monday: the teachers have slots on every other weekday. */
+    teaching: (nth: number) => {
+      let offset = 0
+      for (let found = 0; found < nth;) if (dayAt(++offset).getDay() !== 1) found++
+      return offset
+    },
+  }
+}
+
+/**
+ * Learner 1001's bookings: more than one page, in every state, dated from
+ * `today`: the unpaid ones and the paid one not started yet lie about a week
+ * ahead (beyond the days the browser tests book), the others behind.
+ */
+export function seedReservations(today = new Date()): DevReservation[] {
+  const { slot, at, teaching } = daysFrom(today)
   return [
-    reservation({ id: 501, uid: 1001, touid: 2001, type: 1, time: '2026-12-28 09:00', totalnum: 1, total: 10000, money: 10000, payid: 1, status: 0, step: 0, addtime: at(24, 9) }),
-    reservation({ id: 502, uid: 1001, touid: 2001, type: 2, time: '2026-12-29 20:00', totalnum: 1, total: 6000, money: 6000, payid: 2, status: 0, step: 0, addtime: at(24, 10) }),
-    reservation({ id: 503, uid: 1001, touid: 2001, type: 1, time: '2026-12-20 19:30:00', totalnum: 3, total: 30000, money: 24000, payid: 2, status: 1, step: 0, addtime: at(18, 11), paytime: at(18, 12) }),
-    reservation({ id: 504, uid: 1001, touid: 2002, type: 1, time: '2026-12-19 18:00', totalnum: 1, total: 8000, money: 8000, payid: 1, status: 1, step: 1, addtime: at(17), paytime: at(17, 11) }),
-    reservation({ id: 505, uid: 1001, touid: 2001, type: 1, time: '2026-12-10 14:30', totalnum: 1, num: 0, total: 10000, money: 10000, payid: 1, status: 2, step: 2, addtime: at(8), paytime: at(8, 11) }),
-    reservation({ id: 506, uid: 1001, touid: 2002, type: 1, time: '2026-12-12 20:00', totalnum: 1, total: 8000, money: 8000, payid: 2, status: 3, step: 0, addtime: at(9), paytime: at(9, 11), refundtime: at(10) }),
-    reservation({ id: 507, uid: 1001, touid: 2001, type: 2, time: '2026-12-13 10:00', totalnum: 1, total: 6000, money: 6000, payid: 1, status: 4, step: 0, addtime: at(7) }),
+    reservation({ id: 501, uid: 1001, touid: 2001, type: 1, time: slot(teaching(6), '09:00'), totalnum: 1, total: 10000, money: 10000, payid: 1, status: 0, step: 0, addtime: at(-1, 9) }),
+    reservation({ id: 502, uid: 1001, touid: 2001, type: 2, time: slot(teaching(7), '20:00'), totalnum: 1, total: 6000, money: 6000, payid: 2, status: 0, step: 0, addtime: at(-1, 10) }),
+    reservation({ id: 503, uid: 1001, touid: 2001, type: 1, time: slot(teaching(8), '19:30:00'), totalnum: 3, total: 30000, money: 24000, payid: 2, status: 1, step: 0, addtime: at(-7, 11), paytime: at(-7, 12) }),
+    reservation({ id: 504, uid: 1001, touid: 2002, type: 1, time: slot(-15, '18:00'), totalnum: 1, total: 8000, money: 8000, payid: 1, status: 1, step: 1, addtime: at(-18), paytime: at(-18, 11) }),
+    reservation({ id: 505, uid: 1001, touid: 2001, type: 1, time: slot(-24, '14:30'), totalnum: 1, num: 0, total: 10000, money: 10000, payid: 1, status: 2, step: 2, addtime: at(-27), paytime: at(-27, 11) }),
+    reservation({ id: 506, uid: 1001, touid: 2002, type: 1, time: slot(-22, '20:00'), totalnum: 1, total: 8000, money: 8000, payid: 2, status: 3, step: 0, addtime: at(-26), paytime: at(-26, 11), refundtime: at(-25) }),
+    reservation({ id: 507, uid: 1001, touid: 2001, type: 2, time: slot(-21, '10:00'), totalnum: 1, total: 6000, money: 6000, payid: 1, status: 4, step: 0, addtime: at(-28) }),
     ...[1, 2, 3, 4, 5].map(n => reservation({
-      id: 507 + n, uid: 1001, touid: 2002, type: 1, time: `2026-11-${String(n * 4).padStart(2, '0')} 18:00`, totalnum: 1, num: 0,
-      total: 8000, money: 8000, payid: 1, status: 2, step: 2, addtime: `2026-11-0${n} 09:00:00`, paytime: `2026-11-0${n} 09:05:00`,
+      id: 507 + n, uid: 1001, touid: 2002, type: 1, time: slot(-60 + n * 4, '18:00'), totalnum: 1, num: 0,
+      total: 8000, money: 8000, payid: 1, status: 2, step: 2, addtime: at(-65 + n, 9), paytime: at(-65 + n, 9, 5),
     })),
   ]
 }

@@ -10,6 +10,10 @@
  * then on SKU refreshes keep it. A delivery time whose `send_money` is 0 or
  * missing has no price of its own: the SKU price stays and refreshes go on
  * setting it. The first SKU reply after opening only sets the picture.
+ *
+ * The delivery time shown before any is picked is the first one, and the
+ * price shown and sent is always that of the delivery time shown: when the
+ * first has a price of its own, the page starts with it.
  */
 import { parseFen, type Fen } from '../payment/money'
 import type { DeliveryOption, DeliveryPrice, GoodsDetail, SkuInfo, SpecGroup, SpecOption } from './records'
@@ -87,11 +91,15 @@ export interface SkuPrice {
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
-/** The state when the goods arrives: its price and stock, the first delivery time's name, none picked. */
-export function startingPrice(detail: Pick<GoodsDetail, 'price' | 'stock' | 'deliverytime'>, skuimg = ''): SkuPrice {
+/**
+ * The state when the goods arrives: its price and stock, and the first
+ * delivery time's name with its own price when it has one (none is marked).
+ */
+export function startingPrice(detail: Pick<GoodsDetail, 'price' | 'stock' | 'deliverytime' | 'deliverydata'>, skuimg = ''): SkuPrice {
   const first = Array.isArray(detail.deliverytime) ? detail.deliverytime[0] : undefined
   const price = text(detail.price)
-  return { skuprice: price, skustock: text(detail.stock), skuimg, ownprice: price, timedata: text(first?.name), timeprice: 0 }
+  const start: SkuPrice = { skuprice: price, skustock: text(detail.stock), skuimg, ownprice: price, timedata: '', timeprice: 0 }
+  return first ? afterDelivery(start, first, detail.deliverydata) : start
 }
 
 /** After the SKU request sent 1000 ms after opening: only the picture. */

@@ -70,10 +70,14 @@ export interface Discount {
 
 export const NO_DISCOUNT: Discount = { hundredths: 1000 }
 
-/** A discount as the service sends it; anything outside 0 to 10 counts as none. */
+/**
+ * A discount as the service sends it. Only a value strictly between 0 and 10
+ * is a discount; 0, 10, anything larger and anything that is not a number
+ * mean none (a teacher without a discount is stored with 0).
+ */
 export function parseDiscount(value: unknown): Discount {
   const hundredths = scaledDecimal(value, 2)
-  if (hundredths === undefined || hundredths > 1000) return NO_DISCOUNT
+  if (hundredths === undefined || hundredths <= 0 || hundredths >= 1000) return NO_DISCOUNT
   return { hundredths }
 }
 

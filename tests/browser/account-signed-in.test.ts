@@ -25,7 +25,9 @@ describe('account pages in the browser, signed in', () => {
   it('the user centre shows the learner\'s head, counts and menu', async () => {
     const { page } = app
     await openCentre()
-    await page.getByText('关注 3').waitFor()
+    // Counted from the follows the service keeps: 小明同学 follows nobody yet, 王老师 follows 小明同学.
+    await page.getByText('关注 0').waitFor()
+    await page.getByText('粉丝 1').waitFor()
     expect(await page.locator('.my__row-name').allTextContents()).toEqual(['已购课程', '课程订单', '我的预约', '我的动态', '更换手机号', '修改密码', '意见反馈', '设置'])
     await page.waitForFunction(() => Array.from(document.querySelectorAll('.my__avatar img, .my__row-thumb img')).every(i => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))
     await app.shot('user-centre-signed-in')

@@ -202,4 +202,30 @@ describe('buying goods in the mall', () => {
     expect(rows).toContain('退货单号YT4200')
     await app.shot('mall-16-return-on-detail')
   })
+
+  it('a first delivery time with its own price: shown, sent to the checkout and ordered at that price', async () => {
+    const goods = db().goods.find(g => g.goods_id === 7001)!
+    const times = goods.deliverytime
+    goods.deliverytime = [...times].reverse() // 预售 at 15.00 first
+    try {
+      await app.openSignedIn('pages/shop/goods_detail?id=7001')
+      await top().locator('.goods-title__price', { hasText: '¥15.00' }).waitFor()
+      expect(await top().locator('.goods-row', { hasText: '发货时间' }).locator('.goods-row__value').textContent()).toBe('预售（15天内发货）')
+      // The SKU asked a second after opening changes the picture only.
+      await page.waitForTimeout(1200)
+      expect(await top().locator('.goods-title__price').textContent()).toBe('¥15.00')
+      await app.shot('mall-17-goods-priced-delivery')
+      await top().locator('.goods-bar__button--buy').click()
+      await onRoute(page, 'pages/shop/createOrder')
+      await top().locator('.checkout-rows__value', { hasText: '预售（15天内发货）' }).waitFor()
+      await top().locator('.checkout-bar__money', { hasText: '￥15.00' }).waitFor()
+      await top().locator('.checkout-bar__go').click()
+      await onRoute(page, 'pages/shop/pay')
+      await top().locator('.mall-pay__money', { hasText: '15.00' }).waitFor()
+      expect(db().mallOrders.at(-1)).toMatchObject({ money: 1500, deliverytime: '预售（15天内发货）', lines: [{ goods_id: 7001, num: 1, price: 1500 }] })
+    }
+    finally {
+      goods.deliverytime = times
+    }
+  })
 })

@@ -20,6 +20,25 @@ const standIn = async (choice: '支付成功' | '支付失败') => {
   await sheet.locator(`text=${choice}`).click()
 }
 
+/** Local midnight of the day `offset` days from today that is not a Monday (王老师 has no slots then), searching in the direction of `offset`. */
+function teachingDay(offset: number): Date {
+  const step = Math.sign(offset)
+  for (let i = offset; ; i += step) {
+    const day = new Date()
+    day.setHours(0, 0, 0, 0)
+    day.setDate(day.getDate() + i)
+    if (day.getDay() !== 1) return day
+  }
+}
+
+/** Opens 王老师's exclusive booking sheet, from the teacher home. */
+async function openBooking(): Promise<void> {
+  await app.openSignedIn('pages/teacherinfo/teacherinfo?touid=2001')
+  await page.waitForSelector('.teacher-head__name >> text=王老师')
+  await visible('.teacher-book__go--one').click()
+  await page.waitForSelector('.reservate-sheet__title >> text=选择时间')
+}
+
 /** Position in the picker's day column of the first day from the day after tomorrow that is not a Monday (no slots then). */
 function bookableDay(): number {
   for (let i = 2; ; i++) {
@@ -125,7 +144,8 @@ describe('booking a teacher in the browser', () => {
   it('an unpaid reservation: "去付款" fails in the stand-in, then "取消订单" cancels it', async () => {
     await app.openSignedIn('pages/reservation/reservation')
     await visible('.yy-tabs__tab >> text=待支付').click()
-    const row = page.locator('.yy-row', { hasText: '2026-12-28 09:00' }).first()
+    // Seeded from today: the unpaid reservation lies ahead.
+    const row = page.locator('.yy-row', { hasText: app.server.service.db.reservations.find(r => r.id === 501)!.time }).first()
     await row.waitFor()
     expect(await row.locator('.yy-row__state').getAttribute('style')).toBeFalsy()
     await app.shot('reservation-9-unpaid-tab')
@@ -156,10 +176,46 @@ describe('booking a teacher in the browser', () => {
     await toast('取消成功')
     await onRoute('pages/reservation/reservation')
     await visible('.yy-tabs__tab >> text=已退款').click()
-    const row = page.locator('.yy-row', { hasText: '2026-12-20 19:30:00' }).first()
+    const row = page.locator('.yy-row', { hasText: app.server.service.db.reservations.find(r => r.id === 503)!.time }).first()
     await row.waitFor()
     expect(await row.locator('.yy-row__state').textContent()).toBe('已退款')
     await page.waitForTimeout(300)
     await app.shot('reservation-12-refunded')
+  })
+
+  // The phone's clock moves; the service keeps its own.
+  it('today\'s slots that have begun are grey and cannot be chosen', async () => {
+    const day = teachingDay(1)
+    await page.clock.setSystemTime(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 14, 30))
+    await openBooking()
+    await page.waitForSelector('.reservate-slot__time >> text=19:30:00')
+    const slot = (time: string) => visible('.reservate-slot').filter({ hasText: time })
+    for (const [time, grey] of [['09:00', true], ['14:30', true], ['19:30:00', false], ['21:00', true]] as const) {
+      expect(await slot(time).getAttribute('class'), time).toSatisfy((c: string) => c.includes('reservate-slot--full') === grey)
+    }
+    await slot('09:00').click()
+    await page.waitForTimeout(300)
+    expect(await visible('.reservate-slot--on').count()).toBe(0)
+    await app.shot('reservation-13-past-slots-grey')
+    await visible('.reservate-sheet__go').click()
+    await toast('请选择预约时间')
+  })
+
+  it('a slot of a day that has passed is refused by the service, and the checkout says so', async () => {
+    const day = teachingDay(-1)
+    await page.clock.setSystemTime(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 8, 0))
+    const before = app.server.service.db.reservations.length
+    await openBooking()
+    await visible('.reservate-slot >> text=19:30:00').click()
+    await page.waitForSelector('.reservate-slot--on >> text=19:30:00')
+    await visible('.reservate-sheet__go').click()
+    await onRoute('pages/yypay/pay')
+    await page.waitForSelector('.yypay-card__name >> text=王老师')
+    await visible('.yypay-bar__go').click()
+    await page.waitForSelector('.pay-sheet__name >> text=微信支付')
+    await visible('.pay-sheet__go').click()
+    await toast('该时间已过，请选择其他时间')
+    await app.shot('reservation-14-past-slot-refused')
+    expect(app.server.service.db.reservations).toHaveLength(before)
   })
 })

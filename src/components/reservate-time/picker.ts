@@ -16,6 +16,10 @@
  * earlier day or an earlier opening is dropped, and the slots are emptied
  * while the new ones are asked, so a slot of one day can never be confirmed
  * with another day's date.
+ *
+ * A slot can be chosen while it has places left and has not begun: today's
+ * slots whose time has come are drawn grey like full ones. Both read the
+ * clock at the moment they are asked (the days at the opening).
  */
 import { userParams } from '../../core/app'
 import { showText } from '../../core/feedback'
@@ -23,6 +27,7 @@ import { codeIs } from '../../service/envelope'
 import { post } from '../../service/transport'
 import { openPage } from '../../router/navigate'
 import type { TimeSlot } from '../../service/actions/reservation'
+import { slotBegun } from './slot-time'
 
 export const DAY_COUNT = 90
 export const NO_SLOT_TEXT = '请选择预约时间'
@@ -86,10 +91,11 @@ export function reservationDays(now: Date, count = DAY_COUNT): ReservationDay[] 
   })
 }
 
-/** A slot can be chosen while places are left. */
-export function slotChoosable(slot: TimeSlot): boolean {
+/** A slot of the day `date` can be chosen while places are left and it has not begun at `now`. */
+export function slotChoosable(slot: TimeSlot, date: string | undefined, now = Date.now()): boolean {
   const places = Number(slot.num)
-  return slot.num !== null && slot.num !== '' && Number.isFinite(places) && places > 0
+  const placesLeft = slot.num !== null && slot.num !== '' && Number.isFinite(places) && places > 0
+  return placesLeft && (date === undefined || !slotBegun(date, String(slot.time), now))
 }
 
 function clearSlot(state: PickerState): void {
@@ -110,11 +116,11 @@ export async function getDate(state: PickerState, date: string): Promise<void> {
 }
 
 /** Shows the sheet afresh for a teacher and kind: today chosen, no slot, today's slots asked. */
-export function openPicker(state: PickerState, touid: string, type: number, now = new Date()): Promise<void> {
+export function openPicker(state: PickerState, touid: string, type: number): Promise<void> {
   state.show = true
   state.touid = touid
   state.type = type
-  state.reservateTimeList = reservationDays(now)
+  state.reservateTimeList = reservationDays(new Date())
   state.currentIndex = 0
   state.currentDay = state.reservateTimeList[0]
   clearSlot(state)
@@ -131,10 +137,10 @@ export function selectDay(state: PickerState, index: number): Promise<void> | un
   return getDate(state, day.date)
 }
 
-/** A slot tap: chosen when places are left, else nothing. */
+/** A slot tap: chosen when places are left and it has not begun, else nothing. */
 export function selectTime(state: PickerState, index: number): void {
   const slot = state.list[index]
-  if (!slot || !slotChoosable(slot)) return
+  if (!slot || !slotChoosable(slot, state.currentDay?.date)) return
   state.currentTimeIndex = index
   state.currentTime = slot.time
 }

@@ -25,11 +25,11 @@ function isPastDate(yyyymmdd: string, today: Date): boolean {
 
 /**
  * An 18-character resident ID number: a 6-digit area code not starting with
- * 0, the date of birth (a real date, not after today), a 3-digit sequence
- * and the check character ("x" counts as "X").
+ * 0, the date of birth (a year from 1800 to 2299, a real date, not after
+ * today), a 3-digit sequence and the check character ("x" counts as "X").
  */
 export function isIdNumber(text: string, today: Date = new Date()): boolean {
-  const match = /^([1-9]\d{5})(\d{8})(\d{3})([\dXx])$/.exec(text)
+  const match = /^([1-9]\d{5})((?:1[89]|2[0-2])\d{6})(\d{3})([\dXx])$/.exec(text)
   if (!match) return false
   if (!isPastDate(match[2], today)) return false
   return idCheckCharacter(text.slice(0, 17)) === match[4].toUpperCase()

@@ -74,11 +74,26 @@ describe('user centre, signed in', () => {
     expect(FakeUni.params(h.fake.requestsFor('User.GetBaseInfoUniapp')[0])).toEqual({ uid: '1001', token: user.token })
     expect(page.vm.signedInLook).toBe(true)
     expect(page.vm.record.user_nickname).toBe('小明同学')
-    expect([page.vm.follows, page.vm.fans, page.vm.likecount]).toEqual([3, 0, 12])
+    expect([page.vm.follows, page.vm.fans, page.vm.likecount]).toEqual([0, 1, 12])
     expect(page.vm.menu.map(e => e.id)).toEqual([1, 2, 9, 10, 7, 8, 3, 6])
     expect(page.vm.adImage).toMatch(/ad-my\.png$/)
     expect(page.vm.isTeacher).toBe(false)
     expect(page.vm.siteIcon('go2.png')).toBe(`${h.fake.globalData.site_h5url}app/images/go2.png`)
+  })
+
+  it('counts follows and fans from the follows the service keeps, so a follow shows at the next visit', async () => {
+    const page = await openCentre()
+    const follow = (who: UserRecord, touid: number) => h.service.handle({ method: 'GET', query: { s: 'User.SetAttent', uid: String(who.id), token: who.token, touid: String(touid) }, headers: {} })
+    const other = h.signIn('13800000002')
+    await follow(other, 2001)
+    await follow(other, 1001)
+    user = h.signIn()
+    await follow(user, 2001)
+    await page.show()
+    await h.settle()
+    expect([page.vm.follows, page.vm.fans]).toEqual([1, 2])
+    const followed = await h.service.handle({ method: 'GET', query: { s: 'User.GetFollow', uid: String(user.id), token: user.token }, headers: {} })
+    expect((followed.body as { data: { info: unknown[] } }).data.info).toHaveLength(1)
   })
 
   it('opens the profile form without the token in its address', async () => {

@@ -52,6 +52,19 @@ describe('local service: mall orders', () => {
     expect((await call('goods.createCartOrder', { data, money: '1,063.00', addrid: 1, remark: '' })).code).toBe(0)
   })
 
+  it.each([
+    ['a null line', [null], '结算商品数据有误：第 1 件不是商品记录'],
+    ['a line that is a list', [[9001, 7]], '结算商品数据有误：第 1 件不是商品记录'],
+    ['an id that is a record', [{ id: { toString: 1 }, num: 7, price: '159.00' }], '结算商品数据有误：第 1 件的 id 和 num 须为数字或文字'],
+    ['a num that is a list, on the second line', [{ id: 9001, num: 7, price: '159.00' }, { id: 9002, num: [1], price: '1.00' }], '结算商品数据有误：第 2 件的 id 和 num 须为数字或文字'],
+    ['a line without a num', [{ id: 9001, price: '159.00' }], '结算商品数据有误：第 1 件的 id 和 num 须为数字或文字'],
+  ])('checking and ordering the cart refuse %s with a message, not a failure', async (_case, goodsData, msg) => {
+    const data = JSON.stringify({ goodsData })
+    expect(await call('goods.checkCart', { json: data })).toMatchObject({ code: 1, msg })
+    expect(await call('goods.createCartOrder', { data, money: '1,063.00', addrid: 1, remark: '' })).toMatchObject({ code: 1, msg })
+    expect(service.db.cart.some(l => l.id === 9001)).toBe(true)
+  })
+
   it.each([[106300, '1,063.00'], [99, '0.99'], [123456789, '1,234,567.89'], [100000, '1,000.00']])('%i fen reads %s', (fen, text) => {
     expect(amountText(fen)).toBe(text)
   })
@@ -89,6 +102,14 @@ describe('local service: mall orders', () => {
     const list = await call('goods.orderList', { status: 0, p: 1, pageSize: 10 }, 1002)
     expect(list).toMatchObject({ code: 0, info: [], countinfo: { all: 0, dfk: 0, dsh: 0, dpj: 0, sh: 0 } })
     expect(await call('goods.addRate', { id: '8007', star: 0, content: '', imgs: '[]', videos: '[]' })).toMatchObject({ code: 1, msg: '请选择评分' })
+  })
+
+  it('a review star is a whole number from 1 to 5: 5.9 is refused, not stored as 5', async () => {
+    const review = (star: unknown) => call('goods.addRate', { id: '8007', star, content: '好', imgs: '[]', videos: '[]' })
+    for (const star of [5.9, 0.5, 6, -1, '4.0001', 'x']) expect(await review(star)).toMatchObject({ code: 1, msg: '评分须为 1 到 5 的整数' })
+    expect(order(8007).state).toBe(1)
+    expect(await review('4')).toMatchObject({ code: 0 })
+    expect(service.db.goodsReviews[0]).toMatchObject({ star: 4, content: '好' })
   })
 
   it('a return needs a shipped order without one', async () => {

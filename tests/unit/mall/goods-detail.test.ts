@@ -117,6 +117,24 @@ describe('choosing the SKU and the delivery time', () => {
     expect(vm.price.skuprice).toBe('21.90')
   })
 
+  it('a first delivery time with its own price is in the price shown, sent to the cart and to the checkout', async () => {
+    h.signIn()
+    const goods = h.service.db.goods.find(g => g.goods_id === 7001)!
+    goods.deliverytime.reverse() // 预售 at 15.00 first
+    const page = await openGoods()
+    const { vm } = page
+    expect(vm.price).toMatchObject({ skuprice: '15.00', timedata: '预售（15天内发货）' })
+    await vi.advanceTimersByTimeAsync(FIRST_SKU_DELAY_MS)
+    await vm.chooseOption(option(page, '蓝色'))
+    expect(vm.price).toMatchObject({ skuprice: '15.00', skustock: '150' })
+
+    await vm.addCart()
+    expect(paramsOf(h, 'goods.addCart')[0]).toMatchObject({ money: '15.00', deliverytime: '预售（15天内发货）' })
+    expect(h.fake.lastToast).toBe('已加入购物车')
+    vm.buy()
+    expect(readQuery(h.fake.currentPage!.options)).toMatchObject({ price: '15.00', deliverytime: '预售（15天内发货）' })
+  })
+
   it('drops a late reply to an earlier choice', async () => {
     const page = await openGoods()
     const slow = slowSku(record => String(new URL(record.url, 'http://x').searchParams.get('json')).includes('B5'))

@@ -96,6 +96,15 @@ describe('the price rule', () => {
     expect(afterFirstSku(start, sku('9.00', 1, 'first.png'))).toMatchObject({ skuprice: '19.90', skustock: '100', skuimg: 'first.png' })
   })
 
+  it('starts with the first delivery time\'s own price when it has one, and holds it through refreshes', () => {
+    const priced = startingPrice({ ...goods, deliverytime: [time30, time0] })
+    expect(priced).toMatchObject({ skuprice: '30', ownprice: '19.90', timedata: '预售', timeprice: 3000 })
+    expect(afterFirstSku(priced, sku('9.00')).skuprice).toBe('30')
+    expect(afterSku(priced, sku('25.00'))).toMatchObject({ skuprice: '30', ownprice: '25.00' })
+    expect(afterDelivery(afterSku(priced, sku('25.00')), time0, goods.deliverydata).skuprice).toBe('25.00')
+    expect(startingPrice({ ...goods, deliverytime: [timeMissing], deliverydata: undefined }).skuprice).toBe('19.90')
+  })
+
   it('leaves the delivery time empty for goods without one', () => {
     expect(startingPrice({ price: '5.00', stock: 1, deliverytime: [] }).timedata).toBe('')
   })

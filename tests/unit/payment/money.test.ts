@@ -21,7 +21,12 @@ describe('reading and showing amounts', () => {
     expect(showPrice(undefined)).toBe('')
   })
 
-  it.each([[8, 800], ['8', 800], ['8.5', 850], [10, 1000], ['0', 0], ['', 1000], ['11', 1000], ['x', 1000], [undefined, 1000]])('discount %j is %i hundredths', (value, hundredths) => {
+  it.each([
+    [8, 800], ['8', 800], ['8.5', 850], ['0.01', 1], ['9.99', 999],
+    // Only a value strictly between 0 and 10 is a discount: 0 would make the order free.
+    [0, 1000], ['0', 1000], ['0.00', 1000], ['0.001', 1000], [10, 1000], ['10.5', 1000], ['11', 1000], [-2, 1000],
+    ['', 1000], ['x', 1000], [null, 1000], [undefined, 1000],
+  ])('discount %j is %i hundredths', (value, hundredths) => {
     expect(parseDiscount(value).hundredths).toBe(hundredths)
   })
 })

@@ -45,6 +45,7 @@ describe('teacher entry application: checks', () => {
   it.each([
     ['an empty ID number', { mobile: '12345678901' }, '身份证输入错误'],
     ['a wrong ID number, whatever the phone', { sfz: '110105199013010018', mobile: '12345678901' }, '身份证输入错误'],
+    ['an ID number born in 0999', { sfz: '110105099901010018', mobile: GOOD.mobile }, '身份证输入错误'],
     ['a phone starting with 12', { sfz: GOOD.sfz, mobile: '12345678901' }, '手机号格式不正确'],
     ['no phone', { sfz: GOOD.sfz }, '手机号格式不正确'],
   ])('refuses %s with a toast and sends nothing', async (_, fields, text) => {
@@ -187,6 +188,7 @@ describe('the service\'s User.apply', () => {
 
   it.each([
     ['a wrong ID number', { sfz: '11010519900230001X' }, '身份证输入错误'],
+    ['an ID number born in 1500', { sfz: '110105150001010013' }, '身份证输入错误'],
     ['a wrong phone', { mobile: '1380000000' }, '手机号格式不正确'],
     ['a photo that is no data: picture', { obverseSrc: '/tmp/front.jpg' }, '身份证照片格式错误'],
     ['a photo over the limit', { reverseSrc: `data:image/jpeg;base64,${'A'.repeat(MAX_ID_PHOTO_CHARS)}` }, '身份证照片过大'],

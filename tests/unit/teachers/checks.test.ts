@@ -12,12 +12,17 @@ describe('ID number check', () => {
     '11010519491231002x',
     '440308199003070013',
     '110105200002290013',
+    '110105180001010010',
   ])('passes %s', (id) => {
     expect(isIdNumber(id, TODAY)).toBe(true)
   })
 
   it.each([
     ['110105194912310021', 'a wrong check character'],
+    // Right check characters and real dates, but the year must start with 18 to 22.
+    ['110105150001010013', 'the year 1500'],
+    ['110105099901010018', 'the year 0999'],
+    ['110105179912310016', 'the year 1799'],
     ['11010519900230001X', '30 February'],
     ['110105190002290017', '29 February of 1900'],
     ['110105209901010012', 'a birthday after today'],

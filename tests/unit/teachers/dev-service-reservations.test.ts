@@ -1,13 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createEducationService, type EducationService } from '../../../dev-service/service'
 import { signInAt } from '../../support/harness'
 import { actionMethods } from '../../../dev-service/methods'
+import { PAST_SLOT_TEXT } from '../../../dev-service/actions/reservations'
 
 let service: EducationService
 let signedIn: { uid: string; token: string }
 beforeEach(() => {
+  // Today is Saturday 2027-01-02, noon: the service books and seeds from there.
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 0, 2, 12) })
   service = createEducationService()
   signedIn = signInAt(service)
+})
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 type Data = { code?: unknown; msg?: string; info?: unknown; order_info?: string }
@@ -55,6 +61,26 @@ describe('local service: slots and reservation orders', () => {
     expect(await call('Cart.Yypay', params)).toMatchObject({ code: 1, msg })
   })
 
+  it.each([
+    ['yesterday\'s slot', '2027-01-01 19:30:00'],
+    ['a slot of a past year whose weekday has it', '2019-01-05 19:30:00'],
+    ['a slot of today that has begun', '2027-01-02 09:00'],
+  ])('refuses %s, with a message the page shows', async (_case, time) => {
+    expect(await call('Cart.Yypay', booking({ time }))).toMatchObject({ code: 1, msg: PAST_SLOT_TEXT })
+    expect(service.db.reservations.filter(r => r.time === time)).toEqual([])
+  })
+
+  it('books a slot of today that is still ahead', async () => {
+    expect((await call('Cart.Yypay', booking({ time: '2027-01-02 14:30' }))).code).toBe(0)
+  })
+
+  it('a teacher discount of 0 is none: three at 100.00 cost 300.00, and 0.00 is refused', async () => {
+    service.db.teacherProfiles[2001].discount = 0
+    expect(await call('Cart.Yypay', booking({ num: 3, money: '0.00', totalmoney: '300.00' }))).toMatchObject({ code: 1, msg: '支付金额与预约不符' })
+    const reply = await call('Cart.Yypay', booking({ num: 3, money: '300.00', totalmoney: '300.00' }))
+    expect([reply.code, (reply.info as { money: string }).money]).toEqual([0, '300.00'])
+  })
+
   it('refuses a teacher booking themself, and a learner who is not signed in', async () => {
     expect((await call('Cart.Yypay', booking({ touid: 2002, money: '80.00', time: '2027-01-03 18:00' }), signInAt(service, '13900000002'))).msg).toBe('不能预约自己')
     expect((await call('Cart.Yypay', booking(), { uid: '1001', token: 'wrong' })).code).toBe(700)
@@ -94,6 +120,16 @@ describe('local service: the learner\'s reservations', () => {
   })
 
   it('a completed reservation carries its time of payment', async () => {
-    expect((await call('User.resQuery', { id: 505 })).info).toMatchObject({ status: 2, paytime: '2026-12-08 11:00:00' })
+    expect((await call('User.resQuery', { id: 505 })).info).toMatchObject({ status: 2, paytime: '2026-12-06 11:00:00' })
+  })
+
+  it('the seeded unpaid reservations and the paid one not started lie ahead, on days with slots, and hold their places', async () => {
+    const times = Object.fromEntries(service.db.reservations.filter(r => [501, 502, 503].includes(r.id)).map(r => [r.id, r.time]))
+    // A week ahead, on days with slots: Monday 2027-01-11 has none.
+    expect(times).toEqual({ 501: '2027-01-09 09:00', 502: '2027-01-10 20:00', 503: '2027-01-12 19:30:00' })
+    const slots = (await call('Teacher.GetDate', { touid: 2001, date: '2027-01-09', type: 1 })).info as Array<{ time: string; num: number }>
+    expect(slots.find(s => s.time === '09:00')?.num).toBe(1)
+    const unpaid = (await call('User.getReservation', { paystatus: 1, p: 1, pageSize: 10 })).info as Array<{ time: string }>
+    expect(unpaid.map(r => r.time)).toEqual(['2027-01-10 20:00', '2027-01-09 09:00'])
   })
 })

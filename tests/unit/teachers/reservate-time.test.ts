@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, serviceHandler, type Harness } from '../../support/harness'
 import type { RequestRecord } from '../../support/fake-uni'
 import {
@@ -13,13 +13,18 @@ afterAll(() => {
   process.env.TZ = zone
 })
 beforeEach(() => {
+  vi.useFakeTimers({ now: saturday() })
   h = createHarness()
   h.signIn()
   h.fake.startAt('/pages/teacherinfo/teacherinfo?touid=2001')
 })
 
-/** Saturday 2026-10-24, noon in Berlin; the clocks go back in the night to Sunday. */
-const saturday = () => new Date(2026, 9, 24, 12, 0)
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+/** Saturday 2026-10-24, noon in Berlin (the clock of every test here); the clocks go back in the night to Sunday. */
+const saturday = (hour = 12, minute = 0, second = 0) => new Date(2026, 9, 24, hour, minute, second)
 
 const actionOf = (record: RequestRecord) => new URL(record.url, 'http://x').searchParams.get('s')
 
@@ -60,7 +65,7 @@ describe('reservation days', () => {
 describe('reservation time picker', () => {
   it('opens on today with no slot, asks the day with the teacher and kind, and confirms date and time as sent', async () => {
     const picker = pickerState()
-    await openPicker(picker, '2001', 1, saturday())
+    await openPicker(picker, '2001', 1)
     expect(picker).toMatchObject({ show: true, currentIndex: 0, currentTimeIndex: -1, currentTime: '' })
     expect(h.fake.requestsFor('Teacher.GetDate').map(r => r.data)).toMatchObject([{ touid: '2001', date: '2026-10-24', type: 1 }])
 
@@ -73,13 +78,13 @@ describe('reservation time picker', () => {
 
   it('"确定" without a slot shows the toast and stays open; a day tap drops the chosen slot', async () => {
     const picker = pickerState()
-    await openPicker(picker, '2001', 1, saturday())
+    await openPicker(picker, '2001', 1)
     expect(confirmPicker(picker)).toBeUndefined()
     expect(h.fake.toasts.at(-1)).toMatchObject({ title: NO_SLOT_TEXT, icon: 'none' })
     expect(picker.show).toBe(true)
 
-    selectTime(picker, 0)
-    expect(picker.currentTime).toBe('09:00')
+    selectTime(picker, 1)
+    expect(picker.currentTime).toBe('14:30')
     await selectDay(picker, 2) // a Monday: no slots
     expect(picker).toMatchObject({ currentIndex: 2, currentTime: '', currentTimeIndex: -1, list: [] })
     expect(confirmPicker(picker)).toBeUndefined()
@@ -87,7 +92,7 @@ describe('reservation time picker', () => {
 
   it('a full slot cannot be chosen and keeps the earlier choice', async () => {
     const picker = pickerState()
-    await openPicker(picker, '2001', 1, saturday())
+    await openPicker(picker, '2001', 1)
     selectTime(picker, 1)
     selectTime(picker, 3) // 21:00, no places left
     expect(picker.list[3]).toEqual({ time: '21:00', num: 0 })
@@ -97,13 +102,45 @@ describe('reservation time picker', () => {
   it.each([
     [0, false], ['0', false], ['', false], [null, false], [1, true], ['2', true],
   ])('a slot with num %j is choosable: %s', (num, choosable) => {
-    expect(slotChoosable({ time: '09:00', num })).toBe(choosable)
+    expect(slotChoosable({ time: '09:00', num }, '2026-10-25')).toBe(choosable)
+  })
+
+  it('today\'s slots that have begun are grey like full ones and cannot be chosen; later days\' are open', async () => {
+    vi.setSystemTime(saturday(14, 30))
+    const picker = pickerState()
+    await openPicker(picker, '2001', 1)
+    const open = () => picker.list.map(slot => slotChoosable(slot, picker.currentDay?.date))
+    // 09:00 and 14:30 have begun (14:30 this very second), 19:30:00 is ahead, 21:00 is full.
+    expect(open()).toEqual([false, false, true, false])
+    selectTime(picker, 0)
+    selectTime(picker, 1)
+    expect([picker.currentTimeIndex, picker.currentTime]).toEqual([-1, ''])
+    selectTime(picker, 2)
+    expect(confirmPicker(picker)).toBe('2026-10-24 19:30:00')
+
+    await openPicker(picker, '2001', 1)
+    await selectDay(picker, 1)
+    expect(open()).toEqual([true, true, true, false])
+  })
+
+  it.each([
+    ['a second before it', true, saturday(14, 29, 59)],
+    ['at its start', false, saturday(14, 30)],
+    ['the day before', true, new Date(2026, 9, 23, 23, 59)],
+  ])('a slot on 2026-10-24 at 14:30, asked %s: choosable %s', (_case, choosable, now) => {
+    expect(slotChoosable({ time: '14:30', num: 1 }, '2026-10-24', now.getTime())).toBe(choosable)
+    expect(slotChoosable({ time: '14:30:00', num: 1 }, '2026-10-24', now.getTime())).toBe(choosable)
+  })
+
+  it('a time that is no clock time is left to the service to judge', () => {
+    expect(slotChoosable({ time: '晚上', num: 1 }, '2026-10-24')).toBe(true)
+    expect(slotChoosable({ time: '25:00', num: 1 }, '2026-10-23')).toBe(true)
   })
 
   it('drops a reply for an earlier day, and empties the slots while the new day is asked', async () => {
     const picker = pickerState()
     const release = holdSlots()
-    void openPicker(picker, '2001', 1, saturday())
+    void openPicker(picker, '2001', 1)
     await h.settle()
     void selectDay(picker, 2) // Monday, no slots
     await release(1)
@@ -116,12 +153,12 @@ describe('reservation time picker', () => {
 
   it('opening again starts afresh: the old slots are gone before the new reply, and a reply of the old opening is dropped', async () => {
     const picker = pickerState()
-    await openPicker(picker, '2001', 1, saturday())
+    await openPicker(picker, '2001', 1)
     selectTime(picker, 0)
     closePicker(picker)
     const release = holdSlots()
     void selectDay(picker, 1)
-    void openPicker(picker, '2001', 2, saturday())
+    void openPicker(picker, '2001', 2)
     expect(picker).toMatchObject({ show: true, list: [], currentIndex: 0, currentTime: '', type: 2 })
     await h.settle()
     await release(0)
@@ -133,7 +170,7 @@ describe('reservation time picker', () => {
   it('an expired sign-in opens the login page', async () => {
     h.fake.globalData.userinfo = { id: 1001, token: 'expired' }
     const picker = pickerState()
-    await openPicker(picker, '2001', 1, saturday())
+    await openPicker(picker, '2001', 1)
     expect(h.fake.currentRoute).toBe('pages/login/login')
     expect(picker.list).toEqual([])
   })

@@ -4,6 +4,7 @@ import { FakeUni, type RequestRecord } from '../../support/fake-uni'
 import { mountPage } from '../../support/page'
 import payPage, { NO_PAY_METHOD_TEXT } from '../../../src/pages/yypay/pay'
 import { openPage } from '../../../src/router/navigate'
+import { PAST_SLOT_TEXT } from '../../../dev-service/actions/reservations'
 
 let h: Harness
 let payments: Array<Record<string, unknown>>
@@ -41,7 +42,8 @@ async function run<T>(operation: Promise<T>): Promise<T> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
+  // Saturday noon, the day before the slot booked here (Sunday 2026-12-27 19:30:00).
+  vi.useFakeTimers({ now: new Date(2026, 11, 26, 12) })
   h = createHarness()
   h.signIn()
   payments = []
@@ -67,6 +69,8 @@ describe('reservation checkout: amounts', () => {
 
   it.each([
     ['ordernum 0 is never discounted', { price: '100.00', ordernum: 0, discount: 8 }, 1, '200.00'],
+    ['a discount of 0 is none: two at 100.00 cost 200.00', { price: '100.00', ordernum: 2, discount: 0 }, 1, '200.00'],
+    ['a discount of "0.00" is none', { price: '100.00', ordernum: 1, discount: '0.00' }, 2, '300.00'],
     ['ordernum 1 discounts as soon as the record arrives', { price: '100.00', ordernum: 1, discount: 8 }, 0, '80.00'],
     ['19.90 × 3 is exact', { price: '19.90', ordernum: 0, discount: 10 }, 2, '59.70'],
     ['99.99 × 2 at ordernum 2 and 8.5', { price: '99.99', ordernum: 2, discount: 8.5 }, 1, '169.98'],
@@ -162,6 +166,18 @@ describe('reservation checkout: paying', () => {
     await run(vm.buy())
     expect(h.fake.lastToast).toBe(toast)
     expect(payments).toEqual([])
+  })
+
+  it.each([
+    ['yesterday\'s slot', '2026-12-25 19:30:00'],
+    ['a slot of today that has begun', '2026-12-26 09:00'],
+  ])('the service refuses %s, the page shows why and opens no provider', async (_case, time) => {
+    provider('success')
+    const { vm } = await openCheckout({ time })
+    await vm.fufei()
+    await run(vm.buy())
+    expect(h.fake.lastToast).toBe(PAST_SLOT_TEXT)
+    expect([payments, h.service.db.reservations.filter(r => r.time === time)]).toEqual([[], []])
   })
 
   it('no reply to the order shows "网络错误", and the button works again', async () => {
