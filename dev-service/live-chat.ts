@@ -6,7 +6,8 @@ import { findLesson, isMuted, lessonByRoom, mayEnter, roomName, storeChat, type 
 import type { LiveChat, LiveLesson } from './seed/live'
 import type { DevUser } from './seed/users'
 import { holdsToken } from './sessions'
-import { isRecord, scalarText } from './input'
+import { isRecord } from '../src/core/is-record'
+import { scalarText } from './input'
 
 /** One room event as the chat server sends it. */
 export type RoomEvent = Record<string, unknown> & { _method_: string }

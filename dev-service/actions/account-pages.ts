@@ -4,7 +4,8 @@ import { ok, reply } from '../envelope'
 import type { DevUser } from '../seed/users'
 import { consumeSmsCode, PHONE } from './login'
 import { endSession } from '../sessions'
-import { isRecord, scalarText } from '../input'
+import { isRecord } from '../../src/core/is-record'
+import { scalarText } from '../input'
 
 const PROFILE_FIELDS = ['user_nickname', 'signature', 'sex', 'contacts', 'relation', 'phone', 'income', 'education', 'emotion', 'zy', 'address', 'birthday']
 

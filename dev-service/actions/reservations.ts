@@ -11,7 +11,9 @@ import { profileOf, type DevReservationKind, type DevSlot, type DevTeacherProfil
 import type { DevUser } from '../seed/users'
 import { checkoutAmount, formatFen, parseDiscount, parseFen } from '../../src/payment/money'
 import { slotBegun } from '../../src/components/reservate-time/slot-time'
-import { PAY_TEXTS, STATE_TEXTS, STEP_TEXTS, alipayOrderString, now, wxParams } from './orders'
+import { now } from '../clock'
+import { PAY_TEXTS, STATE_TEXTS, STEP_TEXTS } from '../order-texts'
+import { alipayOrderString, wxParams } from '../sandbox-pay'
 
 /** The refusal of a slot whose date and time have come. */
 export const PAST_SLOT_TEXT = '该时间已过，请选择其他时间'
