@@ -5,11 +5,10 @@ import { ok } from '../envelope'
 import { publicUser, type DevUser } from '../seed/users'
 import { startSession } from '../sessions'
 import { chatUserSig, requireSign } from '../signature'
+import { isPhoneNumber } from '../../src/account/identity-checks'
 
 /** How long an SMS code stays valid. */
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
-
-export const PHONE = /^1[3-9]\d{9}$/
 
 /** Code types: 0 sign-in and 2 password reset need an account; 1 registration and 3 new number need a free number. */
 const needsAccount: Record<number, boolean> = { 0: true, 1: false, 2: true, 3: false }
@@ -42,7 +41,7 @@ export const loginActions: ActionTable = {
     const account = ctx.text('account')
     const type = ctx.number('type', -1)
     if (!(type in needsAccount)) return ctx.refuse(1001, '参数错误')
-    if (!PHONE.test(account)) return ctx.refuse(1001, '手机号格式不正确')
+    if (!isPhoneNumber(account)) return ctx.refuse(1001, '手机号格式不正确')
     const registered = byMobile(ctx, account) !== undefined
     if (needsAccount[type] && !registered) return ctx.refuse(1002, '该手机号未注册')
     if (!needsAccount[type] && registered) return ctx.refuse(1002, '该手机号已注册')
