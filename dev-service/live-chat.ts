@@ -69,7 +69,10 @@ export class LiveChatHub {
 
   /** Closes every chat server and the HTTP servers they are attached to. */
   async close(): Promise<void> {
-    await Promise.all(this.servers.splice(0).map(io => new Promise<void>(done => io.close(() => done()))))
+    // Done once each HTTP server has closed; a chat server that fails to close fails the whole close.
+    await Promise.all(this.servers.splice(0).map(io => new Promise<void>((done, fail) => {
+      io.close(() => done()).catch(fail)
+    })))
   }
 
   /** Members of a room connected right now. */
