@@ -6,6 +6,7 @@ import { publicUser, type DevUser } from '../seed/users'
 import { startSession } from '../sessions'
 import { chatUserSig, requireSign } from '../signature'
 import { isPhoneNumber } from '../../src/account/identity-checks'
+import { consumeSmsCode } from '../sms-codes'
 
 /** How long an SMS code stays valid. */
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
@@ -21,16 +22,6 @@ function byMobile(ctx: ActionContext, mobile: string): DevUser | undefined {
 function signedInReply(user: DevUser) {
   startSession(user)
   return ok([publicUser(user)], '登录成功')
-}
-
-/** Takes the newest unexpired code of `type` for `account` when it matches; a code serves once. */
-export function consumeSmsCode(ctx: ActionContext, account: string, type: number, code: string): boolean {
-  const now = Date.now()
-  let index = ctx.db.smsCodes.length - 1
-  while (index >= 0 && !(ctx.db.smsCodes[index].account === account && ctx.db.smsCodes[index].type === type && ctx.db.smsCodes[index].expires > now)) index--
-  if (index === -1 || code === '' || ctx.db.smsCodes[index].code !== code) return false
-  ctx.db.smsCodes.splice(index, 1)
-  return true
 }
 
 export const loginActions: ActionTable = {

@@ -11,7 +11,7 @@ import type { DevCartLine, DevGoods } from '../seed/mall'
 import { findDelivery, findSku, unitPrice } from '../mall-pricing'
 import type { DevUser } from '../seed/users'
 import { formatFen, parseFen, type Fen } from '../../src/payment/money'
-import { reviewRow } from './mall'
+import { reviewRow } from '../mall-reviews'
 import { now } from '../clock'
 import { alipayOrderString, wxParams } from '../sandbox-pay'
 

@@ -4,14 +4,14 @@
 // data back as a provider's notice would; an in-app purchase is settled by
 // `Iap.verify`. Both mark the order paid, so the order list, the purchased
 // items and `ifbuy` follow.
-import { ActionContext, type ActionTable } from '../context'
+import type { ActionContext, ActionTable } from '../context'
 import { newId, type Db } from '../db'
-import { ok, rawData, reply, type Envelope } from '../envelope'
+import { ok, rawData, reply } from '../envelope'
 import type { DevCourse, DevPackage } from '../seed/courses'
 import type { DevCourseOrder, DevOrderGoods } from '../seed/orders'
 import type { DevUser } from '../seed/users'
 import { checkoutAmount, formatFen, NO_DISCOUNT, parseDiscount, parseFen, type Discount, type Fen } from '../../src/payment/money'
-import { courseActions } from './course'
+import { profileOf } from '../seed/teachers'
 import { ALREADY_OWNED, ownsItem } from '../purchases'
 import { isRecord } from '../../src/core/is-record'
 import { scalarText } from '../input'
@@ -70,17 +70,11 @@ function pointsFor(db: Db, uid: number, unit: Fen): number {
   return unit > 0 ? Math.min(db.points[uid] ?? 0, MAX_POINTS_PER_ORDER) : 0
 }
 
-/** The teacher's bulk discount, as the teacher home reports it. */
-async function teacherTerms(ctx: ActionContext, teacherId: number): Promise<{ ordernum: number; discount: Discount }> {
-  const inner = new ActionContext(ctx.db, ctx.config, 'GET', { touid: String(teacherId) }, {}, ctx.log)
-  try {
-    const body = await courseActions['Teacher.GetHome'](inner) as Envelope
-    const record = (body.data.info as Array<{ ordernum?: unknown; discount?: unknown }>)[0]
-    return { ordernum: Math.max(0, Math.trunc(Number(record?.ordernum) || 0)), discount: parseDiscount(record?.discount) }
-  }
-  catch {
-    return { ordernum: 0, discount: NO_DISCOUNT }
-  }
+/** The teacher's bulk discount, as the teacher home reports it (none for a user who is no teacher). */
+function teacherTerms(db: Db, teacherId: number): { ordernum: number; discount: Discount } {
+  if (!db.users.some(u => u.id === teacherId && u.type === 1)) return { ordernum: 0, discount: NO_DISCOUNT }
+  const profile = profileOf(db.teacherProfiles, teacherId)
+  return { ordernum: Math.max(0, Math.trunc(Number(profile.ordernum) || 0)), discount: parseDiscount(profile.discount) }
 }
 
 function findOrder(ctx: ActionContext, user: DevUser, name: string): DevCourseOrder {
@@ -195,7 +189,7 @@ export const orderActions: ActionTable = {
     return ok(PAY_METHODS)
   },
 
-  'Cart.Buy': async (ctx) => {
+  'Cart.Buy': (ctx) => {
     const user = ctx.user()
     const lines = readGoods(ctx)
     refuseOwned(ctx, user.id, lines.map(l => l.goods))
@@ -203,7 +197,7 @@ export const orderActions: ActionTable = {
     const buytype = ctx.text('type')
     const num = Math.max(1, Math.trunc(ctx.number('num', 1)))
     const unit = unitPrice(first)
-    const terms = { unit, num, bulk: buytype === '1', ...(await teacherTerms(ctx, first.record.uid)) }
+    const terms = { unit, num, bulk: buytype === '1', ...teacherTerms(ctx.db, first.record.uid) }
     const beforePoints = checkoutAmount({ ...terms, deduction: 0 }).pay
     const integral = Math.min(pointsFor(ctx.db, user.id, unit), beforePoints)
     const amount = checkoutAmount({ ...terms, deduction: integral })
