@@ -1,3 +1,5 @@
+import type { ActionContext } from './context'
+
 /**
  * Reading what clients send. Only texts and finite numbers pass as scalar
  * values: `String()` of an object can run (or fail in) code the sender chose,
@@ -9,6 +11,10 @@ export function scalarText(value: unknown): string | undefined {
   return undefined
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+/** A typed text of 1 to 500 characters (blanks around it trimmed), else code 1. */
+export function typedText(ctx: ActionContext, name: string): string {
+  const value = ctx.text(name).trim()
+  if (!value) ctx.refuse(1, '请输入内容')
+  if (Array.from(value).length > 500) ctx.refuse(1, '内容不能超过500字')
+  return value
 }

@@ -6,7 +6,8 @@ import { findLesson, isMuted, lessonByRoom, mayEnter, roomName, storeChat, type 
 import type { LiveChat, LiveLesson } from './seed/live'
 import type { DevUser } from './seed/users'
 import { holdsToken } from './sessions'
-import { isRecord, scalarText } from './input'
+import { isRecord } from '../src/core/is-record'
+import { scalarText } from './input'
 
 /** One room event as the chat server sends it. */
 export type RoomEvent = Record<string, unknown> & { _method_: string }
@@ -68,7 +69,10 @@ export class LiveChatHub {
 
   /** Closes every chat server and the HTTP servers they are attached to. */
   async close(): Promise<void> {
-    await Promise.all(this.servers.splice(0).map(io => new Promise<void>(done => io.close(() => done()))))
+    // Done once each HTTP server has closed; a chat server that fails to close fails the whole close.
+    await Promise.all(this.servers.splice(0).map(io => new Promise<void>((done, fail) => {
+      io.close(() => done()).catch(fail)
+    })))
   }
 
   /** Members of a room connected right now. */

@@ -169,7 +169,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const service = createEducationService(options)
   const live = new LiveChatHub(service.db, line => options.onMessage?.(line))
   const bodyIdleMs = options.bodyIdleMs ?? BODY_IDLE_MS
-  const http = createServer(async (req, res) => {
+  const answer = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     try {
       const url = new URL(req.url ?? '/', 'http://local')
       const origin = allowedOrigin(req)
@@ -224,6 +224,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' })
       res.end('internal error')
     }
+  }
+  const http = createServer((req, res) => {
+    // Whatever failed while answering is logged; the request is not left open.
+    answer(req, res).catch((error: unknown) => {
+      console.error('[dev-service]', error)
+      if (!res.headersSent) return void res.writeHead(500, { 'content-type': 'text/plain' }).end('internal error')
+      res.destroy()
+    })
   })
   live.attach(http)
   try {

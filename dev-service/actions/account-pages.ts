@@ -2,9 +2,11 @@ import type { ActionContext, ActionTable } from '../context'
 import { newId } from '../db'
 import { ok, reply } from '../envelope'
 import type { DevUser } from '../seed/users'
-import { consumeSmsCode, PHONE } from './login'
+import { isPhoneNumber } from '../../src/account/identity-checks'
+import { consumeSmsCode } from '../sms-codes'
 import { endSession } from '../sessions'
-import { isRecord, scalarText } from '../input'
+import { isRecord } from '../../src/core/is-record'
+import { scalarText } from '../input'
 
 const PROFILE_FIELDS = ['user_nickname', 'signature', 'sex', 'contacts', 'relation', 'phone', 'income', 'education', 'emotion', 'zy', 'address', 'birthday']
 
@@ -46,7 +48,7 @@ function pictureOf(imageSrc: string): Buffer | undefined {
 export const accountPagesActions: ActionTable = {
   'Login.Reg': (ctx) => {
     const username = ctx.text('username')
-    if (!PHONE.test(username)) return ctx.refuse(1001, '手机号格式不正确')
+    if (!isPhoneNumber(username)) return ctx.refuse(1001, '手机号格式不正确')
     if (ctx.db.users.some(u => u.mobile === username)) return ctx.refuse(1002, '该手机号已注册')
     if (ctx.text('pass').length < 6) return ctx.refuse(1003, '密码至少6位')
     if (!consumeSmsCode(ctx, username, 1, ctx.text('code'))) return ctx.refuse(1004, '验证码错误或已过期')
@@ -67,7 +69,7 @@ export const accountPagesActions: ActionTable = {
   'User.updmobile': (ctx) => {
     const user = ctx.user()
     const username = ctx.text('username')
-    if (!PHONE.test(username)) return ctx.refuse(1001, '手机号格式不正确')
+    if (!isPhoneNumber(username)) return ctx.refuse(1001, '手机号格式不正确')
     if (ctx.db.users.some(u => u.mobile === username)) return ctx.refuse(1002, '该手机号已注册')
     if (!consumeSmsCode(ctx, username, 3, ctx.text('code'))) return ctx.refuse(1004, '验证码错误或已过期')
     user.mobile = username

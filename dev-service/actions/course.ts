@@ -5,7 +5,8 @@ import { ok, rawData, reply } from '../envelope'
 import type { DevCourse, DevLesson } from '../seed/courses'
 import type { DevUser } from '../seed/users'
 import { profileOf } from '../seed/teachers'
-import { packageRecord } from './live-packages'
+import { packageRecord } from '../course-items'
+import { typedText } from '../input'
 import { holdsToken } from '../sessions'
 import { ownsCourse } from '../purchases'
 
@@ -109,14 +110,6 @@ function lessonBlock(db: Db, lesson: DevLesson, viewerId: number | undefined) {
       next_comm: c.replies.map(r => ({ ...person(db, r.uid), id: r.id, content: r.content })),
     })),
   }
-}
-
-/** A typed text of 1 to 500 characters (blanks around it trimmed), else code 1. */
-export function typedText(ctx: ActionContext, name: string): string {
-  const value = ctx.text(name).trim()
-  if (!value) ctx.refuse(1, '请输入内容')
-  if (Array.from(value).length > 500) ctx.refuse(1, '内容不能超过500字')
-  return value
 }
 
 export const courseActions: ActionTable = {

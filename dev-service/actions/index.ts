@@ -15,6 +15,7 @@ import { catalogueActions } from './catalogue'
 import { teacherActions } from './teachers'
 import { reservationActions } from './reservations'
 import { mallActions } from './mall'
+import { paymentActions } from '../payments'
 
 /** Every action the local service answers. */
 export const actions: ActionTable = {
@@ -26,6 +27,7 @@ export const actions: ActionTable = {
   ...loginActions,
   ...devChatActions,
   ...orderActions,
+  ...paymentActions,
   ...mallOrderActions,
   ...homeActions,
   ...liveActions,

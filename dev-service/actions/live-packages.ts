@@ -6,9 +6,9 @@ import { ok, rawData, type Envelope } from '../envelope'
 import type { DevCourse } from '../seed/courses'
 import type { DevLivePackage } from '../seed/live-packages'
 import type { DevUser } from '../seed/users'
-import { courseListItem } from '../course-items'
-import { boughtItself, ownsCourse } from '../purchases'
-import { startReservationLessons } from './reservations'
+import { packageRecord } from '../course-items'
+import { ownsCourse } from '../purchases'
+import { startReservationLessons } from '../reservation-steps'
 
 /**
  * The classroom actions answer like the classroom service they front: a
@@ -27,29 +27,6 @@ function findPackage(ctx: ActionContext, name: string): DevLivePackage {
   const pkg = ctx.db.packages.find(p => String(p.id) === ctx.text(name))
   if (!pkg) return ctx.refuse(1, '套餐不存在')
   return pkg
-}
-
-/** `Package.getInfo` info[0]: a package with its courses as list entries and the viewer's bought flag. */
-export function packageRecord(db: Db, pkg: DevLivePackage, uid: number | undefined) {
-  const courses = pkg.courses.map(id => db.courses.find(c => c.id === id)).filter((c): c is DevCourse => c !== undefined)
-  const buyers = db.purchases.filter(p => p.courseid === pkg.id).length
-  return {
-    id: pkg.id,
-    uid: pkg.uid,
-    name: pkg.name,
-    des: pkg.des,
-    thumb: pkg.thumb,
-    price: pkg.price,
-    payval: pkg.price,
-    paytype: 1,
-    lesson: pkg.lesson ?? `共${courses.length}门课程`,
-    views: (pkg.views ?? 0) + buyers,
-    nums: courses.length,
-    isbuy: boughtItself(db, uid, pkg.id) ? 1 : 0,
-    ispack: pkg.ispack ?? 0,
-    ismaterial: pkg.ismaterial ?? 0,
-    courses: courses.map(c => courseListItem(db, c)),
-  }
 }
 
 /** A live course the learner may watch: free, bought, or in a bought package. */

@@ -5,11 +5,11 @@ import { ok } from '../envelope'
 import { publicUser, type DevUser } from '../seed/users'
 import { startSession } from '../sessions'
 import { chatUserSig, requireSign } from '../signature'
+import { isPhoneNumber } from '../../src/account/identity-checks'
+import { consumeSmsCode } from '../sms-codes'
 
 /** How long an SMS code stays valid. */
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
-
-export const PHONE = /^1[3-9]\d{9}$/
 
 /** Code types: 0 sign-in and 2 password reset need an account; 1 registration and 3 new number need a free number. */
 const needsAccount: Record<number, boolean> = { 0: true, 1: false, 2: true, 3: false }
@@ -24,16 +24,6 @@ function signedInReply(user: DevUser) {
   return ok([publicUser(user)], '登录成功')
 }
 
-/** Takes the newest unexpired code of `type` for `account` when it matches; a code serves once. */
-export function consumeSmsCode(ctx: ActionContext, account: string, type: number, code: string): boolean {
-  const now = Date.now()
-  let index = ctx.db.smsCodes.length - 1
-  while (index >= 0 && !(ctx.db.smsCodes[index].account === account && ctx.db.smsCodes[index].type === type && ctx.db.smsCodes[index].expires > now)) index--
-  if (index === -1 || code === '' || ctx.db.smsCodes[index].code !== code) return false
-  ctx.db.smsCodes.splice(index, 1)
-  return true
-}
-
 export const loginActions: ActionTable = {
   'Login.GetLoginType': () => ok(['', '1']),
 
@@ -42,7 +32,7 @@ export const loginActions: ActionTable = {
     const account = ctx.text('account')
     const type = ctx.number('type', -1)
     if (!(type in needsAccount)) return ctx.refuse(1001, '参数错误')
-    if (!PHONE.test(account)) return ctx.refuse(1001, '手机号格式不正确')
+    if (!isPhoneNumber(account)) return ctx.refuse(1001, '手机号格式不正确')
     const registered = byMobile(ctx, account) !== undefined
     if (needsAccount[type] && !registered) return ctx.refuse(1002, '该手机号未注册')
     if (!needsAccount[type] && registered) return ctx.refuse(1002, '该手机号已注册')

@@ -11,17 +11,12 @@ import type { DevCartLine, DevGoods } from '../seed/mall'
 import { findDelivery, findSku, unitPrice } from '../mall-pricing'
 import type { DevUser } from '../seed/users'
 import { formatFen, parseFen, type Fen } from '../../src/payment/money'
-import { reviewRow } from './mall'
-import { alipayOrderString, wxParams } from './orders'
+import { reviewRow } from '../mall-reviews'
+import { now } from '../clock'
+import { alipayOrderString, wxParams } from '../sandbox-pay'
 
 /** The cover of an uploaded review video (the service makes no thumbnails). */
 const REVIEW_VIDEO_COVER = '/static/demo/mall/review-video.png'
-
-function now(): string {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
 
 function parseJson(text: string): unknown {
   try {

@@ -4,9 +4,10 @@ import type { ActionContext, ActionTable } from '../context'
 import { newId, type Db } from '../db'
 import { ok, reply, type Envelope } from '../envelope'
 import { findDelivery, findSku, unitPrice } from '../mall-pricing'
-import type { DevGoods, DevGoodsReview, DevShop } from '../seed/mall'
+import type { DevGoods, DevShop } from '../seed/mall'
 import type { DevUser } from '../seed/users'
 import { formatFen } from '../../src/payment/money'
+import { reviewRow } from '../mall-reviews'
 
 /** The rows of page `p` when `pageSize` is given; every row otherwise. */
 function paged<T>(ctx: ActionContext, rows: T[]): T[] {
@@ -17,13 +18,6 @@ function paged<T>(ctx: ActionContext, rows: T[]): T[] {
 }
 
 const reviewsOf = (db: Db, goods: DevGoods) => db.goodsReviews.filter(r => r.goods_id === goods.goods_id)
-
-/** A review as the goods page and the review list show it, with the reviewer's picture and name. */
-export function reviewRow(db: Db, review: DevGoodsReview) {
-  const user = db.users.find(u => u.id === review.uid)
-  const { id: _id, goods_id: _goods, uid: _uid, ...row } = review
-  return { ...row, avator: user?.avatar ?? '', username: user?.user_nickname ?? '' }
-}
 
 function goodsCard(db: Db, goods: DevGoods) {
   return {

@@ -1,22 +1,23 @@
 // Course checkout, payment, purchased items, course orders and the address
 // book. Paying goes through the sandbox: the order data that the service
-// hands out is signed by it, and `Sandbox.pay` takes that data back as a
-// provider's notice would (from the app's payment stand-in or a test, without
-// any sign-in); an in-app purchase is settled by `Iap.verify`. Both mark the
-// order paid, so the order list, the purchased items and `ifbuy` follow.
-import { ActionContext, type ActionTable } from '../context'
+// hands out is signed by it, and `Sandbox.pay` (../payments.ts) takes that
+// data back as a provider's notice would; an in-app purchase is settled by
+// `Iap.verify`. Both mark the order paid, so the order list, the purchased
+// items and `ifbuy` follow.
+import type { ActionContext, ActionTable } from '../context'
 import { newId, type Db } from '../db'
-import { ok, rawData, reply, type Envelope } from '../envelope'
+import { ok, rawData, reply } from '../envelope'
 import type { DevCourse, DevPackage } from '../seed/courses'
 import type { DevCourseOrder, DevOrderGoods } from '../seed/orders'
 import type { DevUser } from '../seed/users'
 import { checkoutAmount, formatFen, NO_DISCOUNT, parseDiscount, parseFen, type Discount, type Fen } from '../../src/payment/money'
-import { courseActions } from './course'
+import { profileOf } from '../seed/teachers'
 import { ALREADY_OWNED, ownsItem } from '../purchases'
-import { settleMallPayment } from './mall-orders'
-import { isRecord, scalarText } from '../input'
-import { paySign, paySignValid } from '../signature'
-import { settleReservation } from './reservations'
+import { isRecord } from '../../src/core/is-record'
+import { scalarText } from '../input'
+import { now } from '../clock'
+import { PAY_TEXTS, STATE_TEXTS, STEP_TEXTS } from '../order-texts'
+import { alipayOrderString, wxParams } from '../sandbox-pay'
 import { courseListItem, packageListItem } from '../course-items'
 
 const PAY_METHODS = [
@@ -24,20 +25,11 @@ const PAY_METHODS = [
   { thumb: '/static/pay/wxpay.png', name: '微信支付' },
 ]
 
-export const PAY_TEXTS: Record<number, string> = { 1: '支付宝', 2: '微信', 5: '苹果支付' }
-export const STATE_TEXTS: Record<number, string> = { 0: '待支付', 1: '已支付', 2: '已完成', 3: '已退款', 4: '已取消' }
-export const STEP_TEXTS: Record<number, string> = { 0: '未开始', 1: '学习中', 2: '已结课' }
 /** The list's tab filter: tab index → order status (tab 0 lists every order). */
 const TAB_STATUS: Record<number, number> = { 1: 0, 2: 1, 3: 3, 4: 2 }
 
 /** At most this many points are spent on one order; 1 point takes 1 fen off. */
 const MAX_POINTS_PER_ORDER = 500
-
-export function now(): string {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
 
 type Item = { kind: 'course'; record: DevCourse } | { kind: 'package'; record: DevPackage }
 
@@ -78,17 +70,11 @@ function pointsFor(db: Db, uid: number, unit: Fen): number {
   return unit > 0 ? Math.min(db.points[uid] ?? 0, MAX_POINTS_PER_ORDER) : 0
 }
 
-/** The teacher's bulk discount, as the teacher home reports it. */
-async function teacherTerms(ctx: ActionContext, teacherId: number): Promise<{ ordernum: number; discount: Discount }> {
-  const inner = new ActionContext(ctx.db, ctx.config, 'GET', { touid: String(teacherId) }, {}, ctx.log)
-  try {
-    const body = await courseActions['Teacher.GetHome'](inner) as Envelope
-    const record = (body.data.info as Array<{ ordernum?: unknown; discount?: unknown }>)[0]
-    return { ordernum: Math.max(0, Math.trunc(Number(record?.ordernum) || 0)), discount: parseDiscount(record?.discount) }
-  }
-  catch {
-    return { ordernum: 0, discount: NO_DISCOUNT }
-  }
+/** The teacher's bulk discount, as the teacher home reports it (none for a user who is no teacher). */
+function teacherTerms(db: Db, teacherId: number): { ordernum: number; discount: Discount } {
+  if (!db.users.some(u => u.id === teacherId && u.type === 1)) return { ordernum: 0, discount: NO_DISCOUNT }
+  const profile = profileOf(db.teacherProfiles, teacherId)
+  return { ordernum: Math.max(0, Math.trunc(Number(profile.ordernum) || 0)), discount: parseDiscount(profile.discount) }
 }
 
 function findOrder(ctx: ActionContext, user: DevUser, name: string): DevCourseOrder {
@@ -114,28 +100,6 @@ function payableOrder(ctx: ActionContext, user: DevUser): DevCourseOrder {
 function productIdOf(order: DevCourseOrder): string {
   const first = order.goods[0]
   return `tolvane.${first.type === '1' ? 'package' : 'course'}.${first.typeid}`
-}
-
-/** Sandbox WeChat Pay parameters of an order (of any kind): its number and amount, signed by the service. */
-export function wxParams(ctx: ActionContext, order: { orderno: string; money: Fen }) {
-  const prepayid = `sandbox-wx-${order.orderno}`
-  return {
-    appid: 'wx-sandbox',
-    partnerid: 'sandbox',
-    prepayid,
-    package: 'Sign=WXPay',
-    noncestr: order.orderno.slice(-8),
-    timestamp: String(Math.floor(Date.now() / 1000)),
-    out_trade_no: order.orderno,
-    total_amount: formatFen(order.money),
-    sign: paySign(`${prepayid}&${formatFen(order.money)}`, ctx.config.paySecret),
-  }
-}
-
-/** The sandbox Alipay order string of an order (of any kind): subject, number and amount, signed by the service. */
-export function alipayOrderString(ctx: ActionContext, order: { orderno: string; money: Fen }): string {
-  const query = new URLSearchParams({ subject: ctx.text('subject'), out_trade_no: order.orderno, total_amount: formatFen(order.money) })
-  return `sandbox-alipay?${query}&sign=${paySign(query.toString(), ctx.config.paySecret)}`
 }
 
 function markPaid(db: Db, order: DevCourseOrder, payid: number): void {
@@ -193,29 +157,18 @@ function orderDetail(order: DevCourseOrder) {
   }
 }
 
-/** Which order a sandbox payment settles: the order number inside order data that the service signed. */
-function sandboxOrderNo(ctx: ActionContext, provider: string, orderInfo: string): string | undefined {
-  if (provider === 'alipay') {
-    const [, query = ''] = orderInfo.split('?')
-    const signed = query.replace(/&sign=[0-9a-f]*$/, '')
-    const fields = new URLSearchParams(query)
-    return paySignValid(signed, fields.get('sign') ?? '', ctx.config.paySecret) ? fields.get('out_trade_no') ?? undefined : undefined
-  }
-  if (provider === 'wxpay') {
-    let params: unknown
-    try {
-      params = JSON.parse(orderInfo)
-    }
-    catch {
-      return undefined
-    }
-    const prepayid = isRecord(params) ? scalarText(params.prepayid) ?? '' : ''
-    const amount = isRecord(params) ? scalarText(params.total_amount) ?? '' : ''
-    const sign = isRecord(params) ? scalarText(params.sign) ?? '' : ''
-    if (!prepayid.startsWith('sandbox-wx-') || !paySignValid(`${prepayid}&${amount}`, sign, ctx.config.paySecret)) return undefined
-    return prepayid.slice('sandbox-wx-'.length)
-  }
-  return undefined
+/**
+ * Settles a sandbox payment of an unpaid course order, named by the order
+ * data the service signed; false when the order number names no course order.
+ */
+export function settleCourseOrder(ctx: ActionContext, orderno: string, provider: string): boolean {
+  const order = ctx.db.courseOrders.find(o => o.orderno === orderno)
+  if (!order) return false
+  if (order.status !== 0) return ctx.refuse(1, '订单不是待支付状态')
+  refuseOwned(ctx, order.uid, order.goods)
+  markPaid(ctx.db, order, provider === 'alipay' ? 1 : 2)
+  ctx.log(`sandbox: order ${order.orderno} paid with ${provider}`)
+  return true
 }
 
 export const orderActions: ActionTable = {
@@ -236,7 +189,7 @@ export const orderActions: ActionTable = {
     return ok(PAY_METHODS)
   },
 
-  'Cart.Buy': async (ctx) => {
+  'Cart.Buy': (ctx) => {
     const user = ctx.user()
     const lines = readGoods(ctx)
     refuseOwned(ctx, user.id, lines.map(l => l.goods))
@@ -244,7 +197,7 @@ export const orderActions: ActionTable = {
     const buytype = ctx.text('type')
     const num = Math.max(1, Math.trunc(ctx.number('num', 1)))
     const unit = unitPrice(first)
-    const terms = { unit, num, bulk: buytype === '1', ...(await teacherTerms(ctx, first.record.uid)) }
+    const terms = { unit, num, bulk: buytype === '1', ...teacherTerms(ctx.db, first.record.uid) }
     const beforePoints = checkoutAmount({ ...terms, deduction: 0 }).pay
     const integral = Math.min(pointsFor(ctx.db, user.id, unit), beforePoints)
     const amount = checkoutAmount({ ...terms, deduction: integral })
@@ -286,27 +239,6 @@ export const orderActions: ActionTable = {
   'Cart.toWxPay': (ctx) => {
     const order = payableOrder(ctx, ctx.user())
     return ok({ wx: wxParams(ctx, order) })
-  },
-
-  // The provider's notice: the signed order data alone, as a provider sends it (no learner, no token).
-  'Sandbox.pay': (ctx) => {
-    const provider = ctx.text('provider')
-    const orderno = sandboxOrderNo(ctx, provider, ctx.text('order_info'))
-    if (orderno === undefined) return ctx.refuse(1, '订单数据无效')
-    const order = ctx.db.courseOrders.find(o => o.orderno === orderno)
-    if (!order && settleReservation(ctx, orderno, provider)) return ok([], '支付成功')
-    if (!order) {
-      const mall = settleMallPayment(ctx.db, provider, orderno)
-      if (mall === 'unknown') return ctx.refuse(1, '订单数据无效')
-      if (mall === 'not-payable') return ctx.refuse(1, '订单不是待支付状态')
-      ctx.log(`sandbox: mall payment ${orderno} paid with ${provider}`)
-      return ok([], '支付成功')
-    }
-    if (order.status !== 0) return ctx.refuse(1, '订单不是待支付状态')
-    refuseOwned(ctx, order.uid, order.goods)
-    markPaid(ctx.db, order, provider === 'alipay' ? 1 : 2)
-    ctx.log(`sandbox: order ${order.orderno} paid with ${provider}`)
-    return ok([], '支付成功')
   },
 
   'Iap.verify': (ctx) => {

@@ -7,7 +7,7 @@ import type { CommentTarget, DevPostBase, DevPostComment, DevPromotionPost, DevT
 import { POST_DEMO } from '../seed/posts'
 import type { DevTeacherVideo } from '../seed/teachers'
 import type { DevUser } from '../seed/users'
-import { typedText } from './course'
+import { typedText } from '../input'
 
 /** Comments that a post row carries, and the size of each further comment page. */
 const COMMENT_PAGE = 3

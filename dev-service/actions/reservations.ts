@@ -11,7 +11,9 @@ import { profileOf, type DevReservationKind, type DevSlot, type DevTeacherProfil
 import type { DevUser } from '../seed/users'
 import { checkoutAmount, formatFen, parseDiscount, parseFen } from '../../src/payment/money'
 import { slotBegun } from '../../src/components/reservate-time/slot-time'
-import { PAY_TEXTS, STATE_TEXTS, STEP_TEXTS, alipayOrderString, now, wxParams } from './orders'
+import { now } from '../clock'
+import { PAY_TEXTS, STATE_TEXTS, STEP_TEXTS } from '../order-texts'
+import { alipayOrderString, wxParams } from '../sandbox-pay'
 
 /** The refusal of a slot whose date and time have come. */
 export const PAST_SLOT_TEXT = '该时间已过，请选择其他时间'
@@ -251,11 +253,4 @@ export const reservationActions: ActionTable = {
     if (found.status !== 1) return ctx.refuse(1, '预约未支付')
     return ok({ room: ctx.db.classroom.rooms[found.touid] ?? 0 })
   },
-}
-
-/** The classroom page reports a lesson: the learner's paid reservation moves from not started to learning. */
-export function startReservationLessons(ctx: ActionContext, id: string): void {
-  const user = ctx.optionalUser()
-  const found = user && ctx.db.reservations.find(r => r.uid === user.id && String(r.id) === id)
-  if (found && found.status === 1 && found.step === 0) found.step = 1
 }

@@ -1,5 +1,5 @@
 // The teacher list, follows and fans, the followed teachers and the teacher entry application.
-import { isIdNumber, isPhoneNumber } from '../../src/pages/apply/checks'
+import { isIdNumber, isPhoneNumber } from '../../src/account/identity-checks'
 import type { ActionContext, ActionTable } from '../context'
 import { newId, type Db } from '../db'
 import { ok } from '../envelope'

@@ -1,9 +1,7 @@
 import { showText } from '../core/feedback'
+import { isPhoneNumber } from './identity-checks'
 
-/** A mainland mobile number: 11 digits, "1" first, then one of 3 to 9. */
-export function isPhoneNumber(text: string): boolean {
-  return /^1[3-9]\d{9}$/.test(text)
-}
+export { isPhoneNumber }
 
 export const BAD_PHONE = '手机号格式不正确'
 

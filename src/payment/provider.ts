@@ -7,11 +7,9 @@
  */
 import { deployment } from '../settings/deployment'
 import { sandboxPayment } from './sandbox'
+import type { Provider, ProviderOutcome } from './provider-types'
 
-export type Provider = 'alipay' | 'wxpay'
-
-/** What the provider reports; a learner's cancel is told apart but counts as a failure. */
-export type ProviderOutcome = 'success' | 'cancel' | 'failure'
+export type { Provider, ProviderOutcome }
 
 /** Whether this deployment pays through the stand-in instead of a real provider. */
 export const usesPaymentSandbox = deployment.paymentStandIn

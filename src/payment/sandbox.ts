@@ -12,7 +12,7 @@
  * In unit tests the sheet is answered with `fake.stub('showActionSheet', …)`.
  */
 import { deployment } from '../settings/deployment'
-import type { Provider, ProviderOutcome } from './provider'
+import type { Provider, ProviderOutcome } from './provider-types'
 
 export const SANDBOX_CHOICES = ['支付成功', '支付失败'] as const
 

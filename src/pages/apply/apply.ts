@@ -12,7 +12,7 @@ import { post } from '../../service/transport'
 import type { TeacherApplication } from '../../service/actions/teachers'
 import type { IdCardSide } from '../../components/id-card-picker/id-card-picker'
 import { photoToText } from '../../platform/photo-text'
-import { isIdNumber, isPhoneNumber } from './checks'
+import { isIdNumber, isPhoneNumber } from '../../account/identity-checks'
 
 /** The toast of a submit tapped while pictures are still on their way. */
 export const PICTURES_PENDING = '图片处理中，请稍候'

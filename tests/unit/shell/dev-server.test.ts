@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { request, type IncomingMessage, type ServerResponse } from 'node:http'
+import { Server } from 'socket.io'
 import { BODY_IDLE_MS, MAX_BODY_BYTES, startDevServer, type DevServer } from '../../../dev-service/server'
 import { startSession } from '../../../dev-service/sessions'
 import { actions } from '../../../dev-service/actions'
@@ -103,6 +104,19 @@ describe('local service over HTTP: its address', () => {
     }
     finally {
       await bound.close()
+    }
+  })
+})
+
+describe('local service over HTTP: closing', () => {
+  it('fails the close when the chat server cannot close, instead of waiting for ever', async () => {
+    const failing = vi.spyOn(Server.prototype, 'close').mockRejectedValueOnce(new Error('chat adapter failed'))
+    try {
+      await expect(server.close()).rejects.toThrow('chat adapter failed')
+    }
+    finally {
+      failing.mockRestore()
+      await new Promise(done => server.http.close(done))
     }
   })
 })

@@ -1,6 +1,7 @@
 /**
- * The checks of the teacher entry application, shared with the local
- * service, which refuses what the form would refuse.
+ * Checks of an ID number and a mobile number. The forms and the local service
+ * (which refuses what a form would refuse) use the same ones; this module
+ * imports nothing, so both can.
  */
 
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
