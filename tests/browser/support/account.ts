@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { AppSession } from './app'
-import { TAP_GUARD_MS } from '../../../src/core/page'
+import { TAP_GUARD_MS } from '../../../src/core/taps'
 
 /** The learner looks at the screen before a tap that sends something (such buttons ignore quicker taps). */
 export function lookAtScreen(page: Page): Promise<void> {

@@ -78,7 +78,7 @@ describe('mall pay screen', () => {
     await confirm(vm)
     expect(h.fake.lastToast).toBe(toast)
     expect(h.fake.currentRoute).toBe('pages/shop/pay')
-    expect(vm.paying).toBe(false)
+    expect(!!vm.taps.pay).toBe(false)
   })
 
   it('a provider failure shows "支付失败"; the next tap starts again with the service', async () => {
