@@ -5,10 +5,12 @@
  *
  * - A burst acts once. A tap less than `tapGuard.ms` (300 ms) after the
  *   previous tap on the same control is part of the previous one's burst
- *   and does nothing; so is a tap within 300 ms after the control appeared
- *   under the finger: after its page showed (`markShown(page)`, done by
- *   `definePage` on every load and show) or after the control itself came
- *   up (`markShown(page, key)`, e.g. when a sheet opens).
+ *   and does nothing; so is a tap that lands on a control that has just
+ *   appeared under the finger: in the first 300 ms after its page showed
+ *   (`markShown(page)`, done by `definePage` on every load and show), or in
+ *   the first 300 ms after the control itself came up (`markShown(page,
+ *   key)`, e.g. when a sheet opens), unless that tap comes 400 ms or more
+ *   after the page's previous guarded tap (the one that opened the sheet).
  * - A deliberate tap (300 ms or more after the previous one) acts, unless the
  *   control is visibly off: a submit (the default kind) refuses taps while
  *   its work runs, and the guard marks it off meanwhile in the page's `taps`
@@ -40,6 +42,8 @@
 export const TAP_GUARD_MS = 300
 /** The guard's current span (unit tests set it to 0 unless they test the guard). */
 export const tapGuard = { ms: TAP_GUARD_MS }
+/** A tap this long after the previous one is the learner's own, also on a control that has just appeared. */
+export const DELIBERATE_TAP_MS = 400
 
 /** A page's record of its controls that are off: the key of each, while its work runs or after it succeeded for good. */
 export type OffControls = Record<string, true>
@@ -64,6 +68,8 @@ interface Control {
 }
 
 const shownAt = new WeakMap<object, number>()
+/** The last guarded tap on each page, whatever its control. */
+const lastPageTap = new WeakMap<object, number>()
 const controls = new WeakMap<object, Map<string, Control>>()
 
 function control(owner: object, key: string): Control {
@@ -120,10 +126,13 @@ export function guardTap<T>(owner: object, key: string, run: () => Promise<T>, k
   const now = Date.now()
   const state = control(owner, key)
   const previous = state.lastTap
+  const previousOnPage = lastPageTap.get(owner) ?? -Infinity
   state.lastTap = now
+  lastPageTap.set(owner, now)
   if (state.done) return Promise.resolve(undefined)
-  const appeared = Math.max(shownAt.get(owner) ?? -Infinity, state.shownAt)
-  if (now - appeared < tapGuard.ms || now - previous < tapGuard.ms) return Promise.resolve(undefined)
+  const pageJustShown = now - (shownAt.get(owner) ?? -Infinity) < tapGuard.ms
+  const controlJustShown = now - state.shownAt < tapGuard.ms && now - previousOnPage < DELIBERATE_TAP_MS
+  if (pageJustShown || controlJustShown || now - previous < tapGuard.ms) return Promise.resolve(undefined)
   if (!state.running) return start(owner, key, state, run)
   if (kind === 'submit') return Promise.resolve(undefined)
   if (state.waiting) {

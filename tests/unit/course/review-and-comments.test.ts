@@ -135,6 +135,17 @@ describe.each([
     expect(h.fake.currentRoute).toBe('packageB/pages/live_course_info/live_course_info')
   })
 
+  it('ten taps 30 ms apart store one comment and go back once', async () => {
+    guardTaps()
+    user = h.signIn()
+    const page = await openForm()
+    page.vm.text = '学到了'
+    await seePage()
+    await tapBurst(() => page.vm.submit(), 20)
+    expect(h.fake.requestsFor(action)).toHaveLength(1)
+    expect(h.fake.navigations.filter(n => n.api === 'navigateBack')).toHaveLength(1)
+  })
+
   it('does nothing with an empty text, and keeps the text on a refusal', async () => {
     user = h.signIn()
     const page = await openForm()
