@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type AppSession } from './support/app'
-import { lookAtScreen, onRoute } from './support/account'
+import { lookAtScreen, onRoute, toast } from './support/account'
 import { countRequests, tapTenTimes } from './support/taps'
 
 let app: AppSession
@@ -93,7 +93,9 @@ describe('ten taps 30 ms apart act once', () => {
       await sheet.locator('text=支付成功').click()
     }
     const paid = requests('goods.payOrder')
-    await visible('.mall-pay__go').click({ force: true })
+    // "支付成功" shows for 500 ms before the result screen: a tap then pays nothing more.
+    await toast(page, '支付成功')
+    await visible('.mall-pay__go').dispatchEvent('click')
     await onRoute(page, 'pages/shop/paySuccess')
     expect(requests('goods.payOrder')).toBe(paid)
   })
