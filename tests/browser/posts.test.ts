@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type AppSession } from './support/app'
-import { onRoute, openTab, signInByPassword, toast } from './support/account'
+import { lookAtScreen, onRoute, openTab, signInByPassword, toast } from './support/account'
 
 let app: AppSession
 beforeAll(async () => {
@@ -83,6 +83,7 @@ describe('posts in the browser', () => {
     }, undefined, { timeout: 10000 })
     const follow = top().locator('.detail-bar__follow')
     await expect.poll(() => follow.textContent()).toBe('+关注')
+    await lookAtScreen(page)
     await follow.click()
     await toast(page, '关注成功')
     await expect.poll(() => follow.textContent()).toBe('已关注')
@@ -100,6 +101,7 @@ describe('posts in the browser', () => {
     await own.locator('.find-comment').nth(2).waitFor()
     expect(await own.locator('.find-comment').count()).toBe(3)
     expect(await own.locator('.find-comment__line--reply').allTextContents()).toEqual(['小明同学：谢谢老师', '小红同学：恭喜恭喜'])
+    await lookAtScreen(page)
     await own.getByText('点击查看更多').click()
     await expect.poll(() => own.locator('.find-comment').count()).toBe(5)
     expect(await own.getByText('点击查看更多').count()).toBe(0)
@@ -108,12 +110,14 @@ describe('posts in the browser', () => {
     await own.locator('.find-comment').nth(1).locator('.find-comment__line').first().click()
     await onRoute(page, 'pages/find/reply')
     await top().locator('textarea').fill('我也这么觉得')
+    await lookAtScreen(page)
     await top().locator('.comment-form__submit').click()
     await toast(page, '回复成功')
     await onRoute(page, 'pages/find/find')
     await own.getByText('小明同学：我也这么觉得').waitFor()
     await shot('posts-my-posts-reply')
 
+    await lookAtScreen(page)
     await top().locator('.find-post', { hasText: '有没有同学一起组队背单词' }).locator('.find-post__del').click()
     await toast(page, '删除成功')
     await expect.poll(() => top().locator('.find-post').count()).toBe(1)
@@ -129,6 +133,7 @@ describe('posts in the browser', () => {
     await (await chooser).setFiles(picture)
     await picturesLoaded('.upload-picker__item')
     await shot('posts-composer-filled')
+    await lookAtScreen(page)
     await top().locator('.addfind__submit').click()
     await toast(page, '提交成功')
     await onRoute(page, 'pages/find/find')

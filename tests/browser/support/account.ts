@@ -40,6 +40,7 @@ export async function signInByPassword(app: AppSession, phone: string, password:
   await page.locator('.login__phone input').fill(phone)
   await page.locator('.login__secret input').fill(password)
   await page.locator('.login__tick').click()
+  await lookAtScreen(page)
   await page.locator('.login__submit').click()
   await onRoute(page, 'pages/index')
 }
