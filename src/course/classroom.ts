@@ -8,9 +8,12 @@
  * The entry keeps the classroom's pace: the token is asked no earlier than
  * 1 s and the classroom page opens no earlier than 4 s after the tap, and
  * never before the user id, the token and the room are all known. A value
- * that cannot be had ends the entry without opening anything.
+ * that cannot be had ends the entry without opening anything. One entry
+ * runs at a time per page (the tap guard, key `CLASSROOM_KEY`), while the
+ * loading toast "正在进入课堂..." shows.
  */
 import { currentUser, userParams } from '../core/app'
+import { guardTap } from '../core/taps'
 import { post } from '../service/transport'
 import { showText } from '../core/feedback'
 import { openPage } from '../router/navigate'
@@ -42,15 +45,17 @@ export function notOpenNotice(page: ClassroomEntryFields): (room: Loose) => void
   }
 }
 
-/** The page fields of the entry: one under way (a tap then does nothing), and the page closed. */
+/** The tap guard's key of the classroom entry: one entry at a time per page. */
+export const CLASSROOM_KEY = 'classroom'
+
+/** The page fields of the entry: whether the page has closed. */
 export interface ClassroomEntryFields {
-  entering: boolean
   /** The page has closed: an entry still under way opens nothing. */
   entryPageLeft: boolean
 }
 
 export function classroomEntryFields(): ClassroomEntryFields {
-  return { entering: false, entryPageLeft: false }
+  return { entryPageLeft: false }
 }
 
 /** For the page's unload: an entry under way ends without opening the classroom over another page. */
@@ -114,11 +119,14 @@ async function need<T>(value: Promise<T | undefined | null>): Promise<T & (strin
  * Enters the classroom: shows "正在进入课堂..." and opens the classroom page
  * with `userid`, `token`, `room` (and `id`) once all are known, no earlier
  * than 4 s after the start. While one entry runs on a page, another start
- * on it does nothing.
+ * on it does nothing ('busy').
  */
 export async function enterClassroom(page: ClassroomEntryFields, options: ClassroomEntryOptions): Promise<EntryResult> {
-  if (page.entering) return 'busy'
-  page.entering = true
+  return (await guardTap(page, CLASSROOM_KEY, () => classroomEntry(page, options))) ?? 'busy'
+}
+
+/** The entry itself, for a caller that already runs under the page's classroom key. */
+export async function classroomEntry(page: ClassroomEntryFields, options: ClassroomEntryOptions): Promise<EntryResult> {
   const loginAt = wait(LOGIN_NOT_BEFORE_MS)
   const openAt = wait(OPEN_NOT_BEFORE_MS)
   uni.showToast({ title: ENTERING_TEXT, icon: 'loading', duration: OPEN_NOT_BEFORE_MS })
@@ -144,7 +152,6 @@ export async function enterClassroom(page: ClassroomEntryFields, options: Classr
   }
   finally {
     ended = true
-    page.entering = false
   }
 }
 

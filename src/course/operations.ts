@@ -9,6 +9,7 @@
  * write only the calling page's own fields (`FollowLabelFields`,
  * `PasswordPopupFields`).
  */
+import { guardTap } from '../core/taps'
 import { userParams, currentUser } from '../core/app'
 import { NETWORK_ERROR, showText } from '../core/feedback'
 import { codeIs } from '../service/envelope'
@@ -116,12 +117,16 @@ export async function teacherRecordOrSignIn(touid: unknown): Promise<TeacherReco
 }
 
 /**
- * Toggles following the teacher. The service toggles; the label changes only
- * from its reply, so a failed request leaves the label as it was.
+ * Toggles following the teacher, through the tap guard: one request per
+ * burst, and a tap made while one is under way runs after it. The service
+ * toggles; the label changes only from its reply, so a failed request leaves
+ * the label as it was.
  */
 export async function focus(page: FollowLabelFields, touid: unknown, texts: FollowTexts = COURSE_FOLLOW_TEXTS): Promise<void> {
-  const result = await toggleFollow(touid)
-  if (result.changed && result.isattent !== undefined) setFollowLabel(page, result.isattent, texts)
+  await guardTap(page, 'follow', async () => {
+    const result = await toggleFollow(touid)
+    if (result.changed && result.isattent !== undefined) setFollowLabel(page, result.isattent, texts)
+  }, 'toggle')
 }
 
 /** What a follow toggle came to: `changed` unless the service answered "1002" or not at all. */

@@ -4,6 +4,7 @@
  * classroom of a paid reservation (room lookup, camera and microphone, then
  * the shared classroom sign-in).
  */
+import { guardTap } from '../core/taps'
 import { userParams } from '../core/app'
 import { showText } from '../core/feedback'
 import { codeIs } from '../service/envelope'
@@ -11,7 +12,7 @@ import { get } from '../service/transport'
 import { openPage } from '../router/navigate'
 import { formatFen, parseFen } from '../payment/money'
 import { mediaPermissions, type MediaPermissions } from '../platform/media-permissions'
-import { enterClassroom, notOpenNotice, type ClassroomEntryFields, type EntryResult } from './classroom'
+import { CLASSROOM_KEY, classroomEntry, notOpenNotice, type ClassroomEntryFields, type EntryResult } from './classroom'
 import type { Loose } from './records'
 
 /** The list's tabs; a tab's index is the `paystatus` filter it sends. */
@@ -56,10 +57,8 @@ export function reservationUnitPrice(totalmoney: unknown, totalnum: unknown): st
 export const PERMISSION_TITLE = '权限不足'
 export const PERMISSION_TEXT = '请在设置中开启相机和麦克风权限以继续使用'
 
-/** Page fields of the entry: the shared ones, and the permission step under way. */
-export interface ReservationClassroomFields extends ClassroomEntryFields {
-  askingPermissions: boolean
-}
+/** Page fields of the entry: the shared ones. */
+export type ReservationClassroomFields = ClassroomEntryFields
 
 type RoomLookup = { kind: 'room'; room: Loose } | { kind: 'sign-in' | 'refused'; msg?: string } | { kind: 'none' }
 
@@ -90,24 +89,21 @@ export function openPermissionSetting(permissions: MediaPermissions): void {
  * opens the classroom page for the room and the reservation. A denied
  * permission ends here (the settings modal), before any classroom sign-in;
  * an expired sign-in (the login page) or a refusal of the room lookup ends
- * the entry with the service's message. One entry at a time per page.
+ * the entry with the service's message. One entry at a time per page, the
+ * permission step included (the tap guard, the classroom's key).
  */
 export async function enterReservationClassroom(page: ReservationClassroomFields, touid: unknown, yyid: string): Promise<EntryResult | 'denied'> {
-  if (page.entering || page.askingPermissions) return 'busy'
-  page.askingPermissions = true
+  return (await guardTap(page, CLASSROOM_KEY, () => reservationEntry(page, touid, yyid))) ?? 'busy'
+}
+
+async function reservationEntry(page: ReservationClassroomFields, touid: unknown, yyid: string): Promise<EntryResult | 'denied'> {
   const notice = notOpenNotice(page)
   const lookup = reservationRoom(touid, yyid)
   void lookup.then((found) => {
     if (found.kind === 'sign-in') openPage('pages/login/login')
   })
   const permissions = mediaPermissions()
-  let granted = false
-  try {
-    granted = permissions ? await permissions.request() : false
-  }
-  finally {
-    page.askingPermissions = false
-  }
+  const granted = permissions ? await permissions.request() : false
   if (!granted) {
     if (permissions && !page.entryPageLeft) openPermissionSetting(permissions)
     return 'denied'
@@ -117,7 +113,7 @@ export async function enterReservationClassroom(page: ReservationClassroomFields
     notice(found.room)
     return found.room
   })
-  const result = await enterClassroom(page, { room, id: yyid })
+  const result = await classroomEntry(page, { room, id: yyid })
   const found = await lookup
   if (result === 'failed' && found.kind !== 'room' && found.kind !== 'none') showText(found.msg)
   return result

@@ -3,10 +3,11 @@
  * an unpaid order, refund a paid one and cancel it, confirm receipt, and the
  * detail's load. The two screens differ only in where a success leads and
  * in the text of a refused cancel; each operation is told which screen runs
- * it. One action runs at a time per screen (`runOrderAction`), its button
- * inert meanwhile.
+ * it. One action runs at a time per screen (`runOrderAction`, through the
+ * tap guard under the key `ORDER_ACTION_KEY`), the buttons off meanwhile.
  */
 import { currentUser, userParams } from '../core/app'
+import { guardTap } from '../core/taps'
 import { NETWORK_ERROR, askConfirm, later, showText } from '../core/feedback'
 import { codeIs } from '../service/envelope'
 import { get, post } from '../service/transport'
@@ -19,24 +20,18 @@ export const ACTION_DELAY_MS = 600
 /** Delay between "取消成功" on the detail and the fresh order list. */
 export const DETAIL_CANCEL_DELAY_MS = 1500
 
+/** The tap guard's key of a screen's order buttons: off (`taps.order`) while an action runs. */
+export const ORDER_ACTION_KEY = 'order'
+
 /** The screen an order action runs on. */
 export interface OrderActionHost {
-  /** An action is under way: the buttons are inert. */
-  busy: boolean
   /** Shows the orders as the service now has them. */
   reloadOrders(): unknown
 }
 
-/** Runs one order action at a time; a tap while one runs does nothing. */
+/** Runs one order action at a time; a tap while one runs does nothing (the buttons are off). */
 export async function runOrderAction(host: OrderActionHost, action: () => Promise<void>): Promise<void> {
-  if (host.busy) return
-  host.busy = true
-  try {
-    await action()
-  }
-  finally {
-    host.busy = false
-  }
+  await guardTap(host, ORDER_ACTION_KEY, action)
 }
 
 const wait = (ms: number) => new Promise<void>(done => later(ms, done))

@@ -2,10 +2,13 @@
  * The mall pay screen (`pages/shop/pay` for one order, `pages/shop/pays` for
  * what the cart checkout made): the amount as the opener passed it, WeChat
  * Pay or Alipay (Alipay at first), and "确认支付". One payment runs at a
- * time; the button is inert until it has ended.
+ * time (the tap guard); the button is off until it has ended, and after the
+ * provider reported success it stays off until the result screen replaces
+ * this one.
  */
 import { currentUser } from '../core/app'
 import { definePage } from '../core/page'
+import { guardTap } from '../core/taps'
 import { openPage, readQuery } from '../router/navigate'
 import { MallPayType } from '../payment/pay-methods'
 import { payMallOrder, type MallPayAction } from './payment'
@@ -17,7 +20,6 @@ export function mallPayPage(action: MallPayAction) {
         payType: MallPayType.alipay as number,
         orderid: '',
         money: '',
-        paying: false,
       }
     },
 
@@ -34,14 +36,7 @@ export function mallPayPage(action: MallPayAction) {
       },
 
       async pay(): Promise<void> {
-        if (this.paying) return
-        this.paying = true
-        try {
-          await payMallOrder(action, this.orderid, this.payType, this.money)
-        }
-        finally {
-          this.paying = false
-        }
+        await guardTap(this, 'pay', async () => (await payMallOrder(action, this.orderid, this.payType, this.money)) === 'paid')
       },
     },
   })

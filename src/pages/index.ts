@@ -20,7 +20,7 @@ import { loadMore, pagedList, reloadList, reloadShownPages, type PagedList } fro
 import type { NewsItem } from '../service/actions/home'
 import { openPage } from '../router/navigate'
 import { backgroundPicture } from '../core/picture'
-import { oneAtATime, type PendingTaps } from '../core/taps'
+import { guardTap } from '../core/taps'
 import {
   forwardPost, getBuy, getImage, getVideo, goteacher, likeFromFeed, promotionRows, relaunchAtSignIn, trendRows, type FeedAct, type FeedKind,
 } from '../posts/feeds'
@@ -59,8 +59,6 @@ export default definePage({
       /** Pager page 1: promotion posts; page 3: community posts. */
       tgList: pagedList<PromotionPost>(),
       findList: pagedList<TrendPost>(),
-      /** Likes and forwards under way, by post. */
-      feedTaps: {} as PendingTaps,
       /** Pager page 2: hot free courses; page 4: all free courses. */
       dataList: pagedList<CourseItem>(),
       dataLists: pagedList<CourseItem>(),
@@ -249,18 +247,18 @@ export default definePage({
     moreFeed(kind: FeedKind) {
       return kind === 'promotion' ? loadMore(this.tgList, this.queryTg) : loadMore(this.findList, this.queryFind)
     },
-    /** Like of a promotion post (page 1); one request per post at a time. */
+    /** Like of a promotion post (page 1); one request per burst and post (the tap guard). */
     getrunlike(id: PromotionPost['id']) {
-      return oneAtATime(this.feedTaps, `promotion-like:${id}`, () => likeFromFeed('promotion', id, () => this.getTg()))
+      return guardTap(this, `promotion-like:${id}`, () => likeFromFeed('promotion', id, () => this.getTg()), 'toggle')
     },
     /** Like of a community post (page 3). */
     getlike(id: TrendPost['id']) {
-      return oneAtATime(this.feedTaps, `community-like:${id}`, () => likeFromFeed('community', id, () => this.getFind()))
+      return guardTap(this, `community-like:${id}`, () => likeFromFeed('community', id, () => this.getFind()), 'toggle')
     },
     getforward(id: TrendPost['id']) {
-      return oneAtATime(this.feedTaps, `forward:${id}`, async () => {
+      return guardTap(this, `forward:${id}`, async () => {
         if (await forwardPost(id, relaunchAtSignIn)) void this.getFind()
-      })
+      }, 'repeat')
     },
     /** A tap on a feed card of page 1 or 3. */
     tapFeed(kind: FeedKind, row: PromotionPost | TrendPost, act: FeedAct) {

@@ -7,7 +7,7 @@
 import { definePage } from '../core/page'
 import { userParams } from '../core/app'
 import { truncateText } from '../core/text'
-import { oneAtATime, type PendingTaps } from '../core/taps'
+import { guardTap } from '../core/taps'
 import { looseIs, looseInt } from '../course/records'
 import { toggleFollow } from '../course/operations'
 import { get, post } from '../service/transport'
@@ -114,7 +114,6 @@ export function detailPage(name: DetailMemberName) {
         like: 0,
         /** Number of the latest detail request; replies of earlier ones are dropped. */
         detailRequest: 0,
-        taps: {} as PendingTaps,
         signInOpened: false,
       }
     },
@@ -188,14 +187,14 @@ export function detailPage(name: DetailMemberName) {
 
       /** The follow toggle of the author; a change reloads the detail. */
       focus() {
-        return oneAtATime(this.taps, 'follow', async () => {
+        return guardTap(this, 'follow', async () => {
           if ((await toggleFollow(this.findinfo.touid)).changed) void this.getinfo()
-        })
+        }, 'toggle')
       },
 
       /** The like toggle; any reply reloads the detail, no reply turns a flipped heart back. */
       getlike() {
-        return oneAtATime(this.taps, 'like', async () => {
+        return guardTap(this, 'like', async () => {
           const before = this.like
           if (member.flipFirst) this.like = looseIs(before, 1) ? 0 : 1
           const signedIn = userParams()
@@ -207,14 +206,14 @@ export function detailPage(name: DetailMemberName) {
             return
           }
           void this.getinfo()
-        })
+        }, 'toggle')
       },
 
       getforward() {
         if (!member.forward) return
-        return oneAtATime(this.taps, 'forward', async () => {
+        return guardTap(this, 'forward', async () => {
           if (await forwardPost(this.id, () => this.openSignIn())) void this.getinfo()
-        })
+        }, 'repeat')
       },
       openSignIn() {
         if (this.signInOpened) return

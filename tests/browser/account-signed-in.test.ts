@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { screenshotDir, startApp, type AppSession } from './support/app'
-import { inputs, lastSmsCode, onRoute, openTab, signInByPassword, toast } from './support/account'
+import { inputs, lastSmsCode, lookAtScreen, onRoute, openTab, signInByPassword, toast } from './support/account'
 
 let app: AppSession
 beforeAll(async () => {
@@ -76,6 +76,7 @@ describe('account pages in the browser, signed in', () => {
     await inputs(page).nth(1).fill('好好学习天天向上')
     await inputs(page).nth(5).fill('高三学生')
     await app.shot('profile-form')
+    await lookAtScreen(page)
     await page.locator('.profile__submit').click()
     await toast(page, '保存成功')
     await onRoute(page, 'pages/index')
@@ -90,6 +91,7 @@ describe('account pages in the browser, signed in', () => {
     await page.getByText('点击更换头像').waitFor()
     await inputs(page).nth(0).fill('明明')
     await app.shot('avatar-page')
+    await lookAtScreen(page)
     await page.locator('.avatar-page__save').click()
     await toast(page, '修改成功')
     await onRoute(page, 'pages/my/my')
@@ -109,6 +111,7 @@ describe('account pages in the browser, signed in', () => {
       return img !== null && img.src.includes('/uploads/') && img.complete && img.naturalWidth > 0
     }, undefined, { timeout: 10000 })
     await app.shot('feedback-with-picture')
+    await lookAtScreen(page)
     await page.locator('.feedback__submit').click()
     await toast(page, '提交成功，感谢您的反馈')
     await onRoute(page, 'pages/my/my')

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ANDROID_USER_AGENT, startApp, type AppSession } from './support/app'
+import { lookAtScreen } from './support/account'
 
 // The room is opened on an Android phone's browser, so the page shows the
 // stand-in of the Android native live view.
@@ -60,6 +61,7 @@ describe('live room against the local chat server', () => {
     await page.locator('.login__phone input').fill('13800000001')
     await page.locator('.login__secret input').fill('123456')
     await page.locator('.login__tick').click()
+    await lookAtScreen(page)
     await page.locator('.login__submit').click()
     await page.waitForFunction(() => /^#\/(pages\/index)?$/.test(location.hash.split('?')[0]), undefined, { timeout: 10000 })
     // Let the sign-in's toast go, so the room's screenshots show the room alone.

@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type AppSession } from './support/app'
-import { onRoute, toast } from './support/account'
+import { lookAtScreen, onRoute, toast } from './support/account'
 
 let app: AppSession
 let page: Page
@@ -67,6 +67,7 @@ describe('buying goods in the mall', () => {
     await form.locator('.region-picker__confirm').click()
     await page.waitForFunction(() => Array.from(document.querySelectorAll('.address-form__region input')).some(i => (i as HTMLInputElement).value === '浙江省杭州市西湖区'))
     await app.shot('mall-4-address-form')
+    await lookAtScreen(page)
     await form.locator('.address-form__save').click()
     await toast(page, '保存成功')
     await onRoute(page, 'pages/shop/address')
@@ -81,12 +82,14 @@ describe('buying goods in the mall', () => {
     await top().locator('.checkout-bar__money', { hasText: '￥39.80' }).waitFor()
     await top().locator('.checkout-goods__num', { hasText: 'x 2' }).waitFor()
     await app.shot('mall-5-checkout-new-address')
+    await lookAtScreen(page)
     await top().locator('.checkout-bar__go').click()
 
     await onRoute(page, 'pages/shop/pay')
     await top().locator('.mall-pay__money', { hasText: '39.80' }).waitFor()
     await top().locator('.mall-pay__row', { hasText: '微信支付' }).click()
     await app.shot('mall-6-pay')
+    await lookAtScreen(page)
     await top().locator('.mall-pay__go').click()
     await standInPays('微信支付')
     await toast(page, '支付成功')
@@ -116,15 +119,18 @@ describe('buying goods in the mall', () => {
     await lines.nth(0).locator('.number-box__button', { hasText: '+' }).click()
     await top().locator('.cart-bar__total', { hasText: '¥1,241.80' }).waitFor()
     await app.shot('mall-10-cart-ticked')
+    await lookAtScreen(page)
     await top().locator('.cart-bar__go').click()
 
     await onRoute(page, 'pages/shop/createCartOrder')
     await top().locator('.checkout-goods').nth(1).waitFor()
     expect(await top().locator('.checkout-bar__money').textContent()).toBe('￥1,241.80')
     await app.shot('mall-11-cart-checkout')
+    await lookAtScreen(page)
     await top().locator('.checkout-bar__go').click()
     await onRoute(page, 'pages/shop/pays')
     await top().locator('.mall-pay__money', { hasText: '1241.80' }).waitFor()
+    await lookAtScreen(page)
     await top().locator('.mall-pay__go').click()
     await standInPays('支付宝')
     await onRoute(page, 'pages/shop/paySuccess')
@@ -136,6 +142,7 @@ describe('buying goods in the mall', () => {
     await app.openSignedIn('pages/shop/order?state=2')
     const row = top().locator('.mall-order', { has: page.locator('.mall-order__time', { hasText: '2026-04-10' }) })
     await row.waitFor()
+    await lookAtScreen(page)
     await row.locator('.order-actions__button', { hasText: '取消订单' }).click()
     await page.locator('.uni-modal__btn_primary').click()
     await toast(page, '取消成功')
@@ -152,6 +159,7 @@ describe('buying goods in the mall', () => {
     await app.openSignedIn('pages/shop/order?state=0')
     const shipped = top().locator('.mall-order', { has: page.locator('.mall-order__time', { hasText: '2026-04-07' }) })
     await shipped.waitFor()
+    await lookAtScreen(page)
     await shipped.locator('.order-actions__button', { hasText: '确认收货' }).click()
     await toast(page, '确认收货成功')
     const received = top().locator('.mall-order', { has: page.locator('.mall-order__time', { hasText: '2026-04-07' }) })
@@ -168,6 +176,7 @@ describe('buying goods in the mall', () => {
       return img !== null && img.src.includes('/uploads/') && img.complete && img.naturalWidth > 0
     }, undefined, { timeout: 10000 })
     await app.shot('mall-13-review-form')
+    await lookAtScreen(page)
     await top().locator('.review-form__send').click()
     await toast(page, '评价成功')
     await onRoute(page, 'pages/shop/order')
@@ -191,6 +200,7 @@ describe('buying goods in the mall', () => {
     await fields.nth(1).fill('YT4200')
     await top().locator('textarea').fill('颜色发错了')
     await app.shot('mall-15-return-form')
+    await lookAtScreen(page)
     await top().locator('.order-view__confirm').click()
     await toast(page, '退货申请成功')
     await onRoute(page, 'pages/shop/order')

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type AppSession } from './support/app'
-import { onRoute, openTab, toast } from './support/account'
+import { lookAtScreen, onRoute, openTab, toast } from './support/account'
 
 let app: AppSession
 beforeAll(async () => {
@@ -110,6 +110,7 @@ describe('the goods page, signed in', () => {
     const { page } = app
     await page.waitForSelector(`${visible} .goods-shop__follow >> text=+关注`)
     await page.locator(`${visible} .goods-bar__button`, { hasText: '加入购物车' }).click()
+    await lookAtScreen(page)
     await page.locator(`${visible} .goods-popup__button`, { hasText: '加入购物车' }).click()
     await toast(page, '已加入购物车')
     await page.waitForSelector(`${visible} .goods-popup`, { state: 'detached' })

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type AppSession } from './support/app'
+import { lookAtScreen } from './support/account'
 
 let app: AppSession
 let page: Page
@@ -99,10 +100,12 @@ describe('booking a teacher in the browser', () => {
     expect(await visible('.yypay-bar__num').textContent()).toBe('3')
     await app.shot('reservation-4-checkout')
 
+    await lookAtScreen(page)
     await visible('.yypay-bar__go').click()
     await page.waitForSelector('.pay-sheet__name >> text=微信支付')
     await visible('.pay-sheet__row >> text=微信支付').click()
     await app.shot('reservation-5-pay-methods')
+    await lookAtScreen(page)
     await visible('.pay-sheet__go').click()
     await standIn('支付成功')
     await toast('支付成功')
@@ -128,6 +131,7 @@ describe('booking a teacher in the browser', () => {
     await app.shot('reservation-7-detail')
 
     const tapped = Date.now()
+    await lookAtScreen(page)
     await visible('.yyq-bar__button >> text=进入课堂').click()
     await toast('正在进入课堂...')
     await onRoute('packageB/pages/txroom/txroom')
@@ -154,9 +158,11 @@ describe('booking a teacher in the browser', () => {
     await page.waitForSelector('.yyq-line__value >> text=支付宝')
     expect(await visible('.yyq-bar__button').allTextContents()).toEqual(['取消订单', '去付款'])
 
+    await lookAtScreen(page)
     await visible('.yyq-bar__button >> text=去付款').click()
     await standIn('支付失败')
     await toast('支付失败')
+    await lookAtScreen(page)
     await visible('.yyq-bar__button >> text=取消订单').click()
     await page.locator('.uni-modal', { hasText: '确定取消订单吗？' }).waitFor()
     await app.shot('reservation-10-cancel-modal')
@@ -170,6 +176,7 @@ describe('booking a teacher in the browser', () => {
   it('a refund of a paid reservation lands under "已退款"', async () => {
     await app.openSignedIn('pages/reservation/query?id=503&touid=2001')
     await page.waitForSelector('.yyq-teacher__count >> text=x3')
+    await lookAtScreen(page)
     await visible('.yyq-bar__button >> text=取消订单').click()
     await page.locator('.uni-modal', { hasText: '确定取消订单并退款吗？' }).waitFor()
     await page.locator('.uni-modal__btn_primary').click()

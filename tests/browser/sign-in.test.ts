@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApp, type AppSession } from './support/app'
+import { lookAtScreen } from './support/account'
 
 let app: AppSession
 beforeAll(async () => {
@@ -61,6 +62,7 @@ describe('sign-in page against the local service', () => {
     await atRoute('pages/chat/chat')
     await page.waitForSelector('text=我们晚上一起讲', { timeout: 10000 })
     await page.locator('.chat__input input').fill('老师好，今晚几点开始？')
+    await lookAtScreen(page)
     await page.locator('.chat__send').click()
     await page.locator('.chat__row--mine', { hasText: '老师好，今晚几点开始？' }).waitFor({ timeout: 10000 })
     await page.waitForFunction(() => (document.querySelector('.chat__input input') as HTMLInputElement | null)?.value === '')
@@ -111,6 +113,7 @@ describe('sign-in page against the local service', () => {
     await page.locator('.login__secret input').fill(code)
     await page.locator('.login__tick').click()
     await app.shot('sign-in-sms')
+    await lookAtScreen(page)
     await page.locator('.login__submit').click()
     await atRoute('pages/index')
     const stored = await page.evaluate(() => localStorage.getItem('userinfo') ?? '')

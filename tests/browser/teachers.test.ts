@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type AppSession } from './support/app'
-import { inputs, onRoute, openTab, toast } from './support/account'
+import { inputs, lookAtScreen, onRoute, openTab, toast } from './support/account'
 
 let app: AppSession
 let page: Page
@@ -100,6 +100,7 @@ describe('teacher pages in the browser', () => {
     await shown('.follow-row').filter({ hasText: '李老师' }).locator('.follow-row__title').click()
     await onRoute(page, 'pages/teacherinfo/teacherinfo')
     expect(await page.evaluate(() => location.hash)).toContain('touid=2002')
+    await lookAtScreen(page)
     await shown('.teacher-head__follow').filter({ hasText: '已关注' }).click()
     await toast(page, '已取消关注')
     await shown('.teacher-head__back').click()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ANDROID_USER_AGENT, startApp, type AppSession } from './support/app'
-import { onRoute } from './support/account'
+import { lookAtScreen, onRoute } from './support/account'
 
 let app: AppSession
 const asked: Array<{ action: string; method: string }> = []
@@ -22,6 +22,7 @@ describe('WeChat sign-in on a phone browser', () => {
     await wechat.waitFor({ timeout: 10000 })
     await page.locator('.login__tick').click()
     await app.shot('sign-in-wechat')
+    await lookAtScreen(page)
     await wechat.click()
     await page.locator('uni-toast', { hasText: '登录成功' }).waitFor({ state: 'visible', timeout: 5000 })
     await onRoute(page, 'pages/index')

@@ -3,7 +3,7 @@
  * milliseconds apart, on fake timers.
  */
 import { vi } from 'vitest'
-import { TAP_GUARD_MS, tapGuard } from '../../src/core/page'
+import { TAP_GUARD_MS, tapGuard } from '../../src/core/taps'
 
 /** Turns the tap guard on for this test (the unit setup turns it off). */
 export function guardTaps(): void {

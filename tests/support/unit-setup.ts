@@ -3,7 +3,7 @@
 // (tests of the guard turn it on with `guardTaps()` from ./taps).
 import { afterEach, beforeEach, vi } from 'vitest'
 import { log } from '../../src/core/log'
-import { tapGuard } from '../../src/core/page'
+import { tapGuard } from '../../src/core/taps'
 
 beforeEach(() => {
   log.silent = true

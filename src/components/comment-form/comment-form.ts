@@ -1,11 +1,12 @@
 /**
  * A multi-line text field with "提交" below it, dimmed while the text is
- * empty. The page keeps the text (`v-model`) and sends it on `submit`.
+ * empty and while `busy` (a text under way or already accepted). The page keeps the text (`v-model`) and sends it on `submit`.
  */
 export default {
   props: {
     modelValue: { type: String, default: '' },
     placeholder: { type: String, default: '' },
+    busy: { type: Boolean, default: false },
   },
   emits: ['update:modelValue', 'submit'],
   methods: {

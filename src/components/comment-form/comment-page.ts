@@ -2,9 +2,12 @@
  * The form pages of one text box (`components/comment-form`): a comment on a
  * lesson, a post or a teacher video, or a reply to a comment. Each sends the
  * typed text with the ids of its query and, once the service accepts it,
- * goes back 500 ms later; what else follows is the form's `after`.
+ * goes back 500 ms later; what else follows is the form's `after`. One text
+ * goes out at a time (the tap guard), and once one is accepted "提交" stays
+ * off until the form is gone.
  */
 import { definePage } from '../../core/page'
+import { guardTap } from '../../core/taps'
 import { currentUser, userParams } from '../../core/app'
 import { later, NETWORK_ERROR, showText } from '../../core/feedback'
 import { goBack, openPage, readQuery } from '../../router/navigate'
@@ -36,8 +39,6 @@ export interface FormOptions {
   after: AfterPost
   /** Parameters sent as they stand beside the text and ids. */
   fixed?: Record<string, string>
-  /** A tap while the text is under way sends nothing more. */
-  oneAtATime?: boolean
 }
 
 /** A page of the stack as the framework gives it; `$vm` is its instance. */
@@ -56,7 +57,6 @@ export function commentPage(form: FormOptions) {
         ids: {} as Partial<Record<FormKey, string>>,
         text: '',
         placeholder: form.placeholder,
-        sending: false,
         backTimer: undefined as ReturnType<typeof setTimeout> | undefined,
       }
     },
@@ -72,22 +72,25 @@ export function commentPage(form: FormOptions) {
     },
 
     methods: {
-      async submit(): Promise<void> {
-        if (!this.text || (form.oneAtATime && this.sending)) return
-        this.sending = true
-        const behind = form.after === 'back-reload' ? pageBehind() : undefined
-        const params = { ...userParams(), ...form.fixed, ...this.ids, content: this.text } as ParamsOf<FormAction>
-        const outcome = await post(form.action, params).finally(() => {
-          this.sending = false
-        })
-        if (outcome.kind === 'transport') return showText(NETWORK_ERROR)
-        if (outcome.kind === 'malformed') return
-        showText(outcome.reply.data.msg)
-        if (outcome.kind !== 'success') return
-        if (form.after === 'toast-back') showText('提交成功')
-        this.backTimer = later(BACK_AFTER_MS, () => {
-          this.backTimer = undefined
-          goBack(1, () => void behind?.$vm?._load?.())
+      submit(): Promise<boolean | undefined> {
+        if (!this.text) return Promise.resolve(undefined)
+        return guardTap(this, 'submit', async () => {
+          const behind = form.after === 'back-reload' ? pageBehind() : undefined
+          const params = { ...userParams(), ...form.fixed, ...this.ids, content: this.text } as ParamsOf<FormAction>
+          const outcome = await post(form.action, params)
+          if (outcome.kind === 'transport') {
+            showText(NETWORK_ERROR)
+            return false
+          }
+          if (outcome.kind === 'malformed') return false
+          showText(outcome.reply.data.msg)
+          if (outcome.kind !== 'success') return false
+          if (form.after === 'toast-back') showText('提交成功')
+          this.backTimer = later(BACK_AFTER_MS, () => {
+            this.backTimer = undefined
+            goBack(1, () => void behind?.$vm?._load?.())
+          })
+          return true
         })
       },
     },

@@ -8,6 +8,7 @@
  *     @select="selectedpayway" @close="cancle()" @pay="buy()" />
  */
 import { userParams } from '../../core/app'
+import { markShown } from '../../core/taps'
 import { post } from '../../service/transport'
 import type { PayMethod } from '../../payment/pay-methods'
 
@@ -22,7 +23,14 @@ export function paySheetFields(): PaySheetFields {
   return { payinfo: [], payselected: 0, showpayview: false }
 }
 
-/** Asks the pay methods (on every opening) and opens the sheet with them; any failure leaves it closed. */
+/** The tap guard's key of the sheet's "立即支付". */
+export const SHEET_PAY_KEY = 'pay'
+
+/**
+ * Asks the pay methods (on every opening) and opens the sheet with them; any
+ * failure leaves it closed. "立即支付" (`SHEET_PAY_KEY`) came up under the
+ * finger that opened the sheet, so it ignores the taps of its first 300 ms.
+ */
 export async function openPaySheet(page: PaySheetFields): Promise<void> {
   const outcome = await post('Cart.GetPayList', userParams())
   if (outcome.kind !== 'success') return
@@ -30,6 +38,7 @@ export async function openPaySheet(page: PaySheetFields): Promise<void> {
   if (!Array.isArray(list)) return
   page.payinfo = list
   page.showpayview = true
+  markShown(page, SHEET_PAY_KEY)
 }
 
 /** The sheet's row tap and "关闭" as page methods. */

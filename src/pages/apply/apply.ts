@@ -6,6 +6,7 @@
 import { userParams } from '../../core/app'
 import { NETWORK_ERROR, showText } from '../../core/feedback'
 import { definePage, type PageQuery } from '../../core/page'
+import { guardTap, tapOff } from '../../core/taps'
 import { codeIs } from '../../service/envelope'
 import { openPage, readQuery, relaunch } from '../../router/navigate'
 import { post } from '../../service/transport'
@@ -49,8 +50,6 @@ export default definePage({
       imgurl2: [] as string[],
       imgurl3: [] as string[],
       avatarPath: '../../static/photo.png',
-      /** The application is on its way, or has been taken. */
-      sending: false,
     }
   },
 
@@ -127,24 +126,26 @@ export default definePage({
       }
     },
 
+    /** "提交申请": one application at a time (the tap guard, under the loading indicator); once taken, no more. */
     async submit(): Promise<void> {
-      if (this.sending) return
+      if (tapOff(this, 'submit')) return
       if (this.picturesPending) return showText(PICTURES_PENDING)
       if (!isIdNumber(this.sfz ?? '')) return showText('身份证输入错误')
       if (!isPhoneNumber(this.mobile ?? '')) return showText('手机号格式不正确')
-      this.sending = true
-      uni.showLoading({ title: '' })
-      const outcome = await post('User.apply', { ...userParams(), ...this.application() })
-      uni.hideLoading()
-      if (outcome.kind === 'success') {
-        showText(outcome.reply.data.msg, 2000)
-        relaunch('pages/my/my')
-        return
-      }
-      this.sending = false
-      if (outcome.kind !== 'refused') return showText(NETWORK_ERROR)
-      if (codeIs(outcome.reply.data.code, 700)) return openPage('pages/login/login')
-      showText(outcome.reply.data.msg, 2000)
+      await guardTap(this, 'submit', async () => {
+        uni.showLoading({ title: '' })
+        const outcome = await post('User.apply', { ...userParams(), ...this.application() })
+        uni.hideLoading()
+        if (outcome.kind === 'success') {
+          showText(outcome.reply.data.msg, 2000)
+          relaunch('pages/my/my')
+          return true
+        }
+        if (outcome.kind !== 'refused') showText(NETWORK_ERROR)
+        else if (codeIs(outcome.reply.data.code, 700)) openPage('pages/login/login')
+        else showText(outcome.reply.data.msg, 2000)
+        return false
+      })
     },
   },
 })

@@ -3,6 +3,7 @@ import { avatarOf } from '../../chat/format'
 import { peerOf, type ChatMessage } from '../../chat/types'
 import { showText } from '../../core/feedback'
 import { definePage, type PageQuery } from '../../core/page'
+import { guardTap } from '../../core/taps'
 import { openPage, readQuery } from '../../router/navigate'
 
 export const SEND_FAILED = '发送失败'
@@ -15,7 +16,6 @@ export default definePage({
       peerAvatar: avatarOf(undefined),
       messages: [] as ChatMessage[],
       draft: '',
-      sending: false,
       signedIn: false,
       /** Anchor that keeps the newest message in view. */
       bottom: '',
@@ -88,22 +88,21 @@ export default definePage({
       this.bottom = last ? `m${last.id}` : ''
     },
 
+    /** "发送": one message at a time (the tap guard; the button is off meanwhile). */
     async send() {
       const text = this.draft
-      if (text.trim() === '' || this.sending || !this.valid || !this.signedIn) return
-      this.sending = true
-      try {
-        const chat = chatClient()
-        const sent = await chat.sendText(this.conversationID, text)
-        this.draft = ''
-        if (!this.messages.some(m => m.id === sent.id)) this.show([...this.messages, sent])
-      }
-      catch {
-        showText(SEND_FAILED)
-      }
-      finally {
-        this.sending = false
-      }
+      if (text.trim() === '' || !this.valid || !this.signedIn) return
+      await guardTap(this, 'send', async () => {
+        try {
+          const chat = chatClient()
+          const sent = await chat.sendText(this.conversationID, text)
+          this.draft = ''
+          if (!this.messages.some(m => m.id === sent.id)) this.show([...this.messages, sent])
+        }
+        catch {
+          showText(SEND_FAILED)
+        }
+      })
     },
 
     openSignIn() {

@@ -3,6 +3,7 @@ import { keepSignedInUser } from '../../account/stored-user'
 import { currentUser, globalData, userParams } from '../../core/app'
 import { later, NETWORK_ERROR, showText } from '../../core/feedback'
 import { definePage } from '../../core/page'
+import { guardTap } from '../../core/taps'
 import { deviceKind } from '../../platform/device'
 import { goBack, openPage } from '../../router/navigate'
 import { post } from '../../service/transport'
@@ -35,8 +36,6 @@ export default definePage({
       /** The newly chosen picture, "" until one is chosen. */
       imageSrc: '',
       square: cropSquare(uni.getSystemInfoSync().screenWidth ?? 375) as CropSquare,
-      /** A save is under way (or has succeeded): further taps do nothing. */
-      saving: false,
       leaving: undefined as ReturnType<typeof setTimeout> | undefined,
       /** The avatar and nickname last taken from the user record. */
       taken: { avatar: '', nickname: '' },
@@ -72,10 +71,9 @@ export default definePage({
       this.imageSrc = path
       this.avatarPath = path
     },
+    /** "保存": one save at a time (the tap guard); after a success, no more. */
     async save() {
-      if (this.saving) return
-      this.saving = true
-      this.saving = await this.sendPicture()
+      await guardTap(this, 'submit', () => this.sendPicture())
     },
     /** Crops and sends the chosen picture (or none); true when the service saved it. */
     async sendPicture(): Promise<boolean> {

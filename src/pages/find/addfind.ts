@@ -5,6 +5,7 @@
  * text and the two address lists.
  */
 import { definePage } from '../../core/page'
+import { guardTap, tapOff } from '../../core/taps'
 import { currentUser, userParams } from '../../core/app'
 import { later, NETWORK_ERROR, showText } from '../../core/feedback'
 import { looseInt } from '../../course/records'
@@ -39,7 +40,6 @@ export default definePage({
       draft: 'none' as Draft,
       /** Pickers with uploads under way. */
       uploading: { image: false, video: false },
-      sending: false,
       openTimer: undefined as ReturnType<typeof setTimeout> | undefined,
     }
   },
@@ -82,28 +82,32 @@ export default definePage({
       this.uploading = { ...this.uploading, [kind]: busy }
     },
 
+    /** "提交": one post at a time (the tap guard); once posted, no more. */
     async submit(): Promise<void> {
-      if (this.isclick === 1 || !this.yijian || !this.editable || this.sending) return
+      if (this.isclick === 1 || !this.yijian || !this.editable || tapOff(this, 'submit')) return
       if (this.uploading.image || this.uploading.video) return showText(UPLOADING)
-      this.sending = true
-      const outcome = await post('Home.addFind', {
-        ...userParams(),
-        thumb: recordText(this.imgPath),
-        content: this.yijian,
-        videopath: recordText(this.videoPath),
-        ...(this.id > 0 ? { id: this.id } : {}),
-      }).finally(() => {
-        this.sending = false
-      })
-      if (outcome.kind === 'transport') return showText(NETWORK_ERROR)
-      if (outcome.kind === 'malformed') return
-      showText(outcome.reply.data.msg)
-      if (looseInt(outcome.reply.data.code) !== 0) return
-      this.isclick = 1
-      showText('提交成功')
-      this.openTimer = later(OPEN_LIST_AFTER_MS, () => {
-        this.openTimer = undefined
-        openPage('pages/find/find')
+      await guardTap(this, 'submit', async () => {
+        const outcome = await post('Home.addFind', {
+          ...userParams(),
+          thumb: recordText(this.imgPath),
+          content: this.yijian,
+          videopath: recordText(this.videoPath),
+          ...(this.id > 0 ? { id: this.id } : {}),
+        })
+        if (outcome.kind === 'transport') {
+          showText(NETWORK_ERROR)
+          return false
+        }
+        if (outcome.kind === 'malformed') return false
+        showText(outcome.reply.data.msg)
+        if (looseInt(outcome.reply.data.code) !== 0) return false
+        this.isclick = 1
+        showText('提交成功')
+        this.openTimer = later(OPEN_LIST_AFTER_MS, () => {
+          this.openTimer = undefined
+          openPage('pages/find/find')
+        })
+        return true
       })
     },
   },

@@ -6,7 +6,7 @@
 import { definePage } from '../../core/page'
 import { userParams } from '../../core/app'
 import { showText } from '../../core/feedback'
-import { oneAtATime, type PendingTaps } from '../../core/taps'
+import { guardTap } from '../../core/taps'
 import { loadMore, pagedList, reloadList, reloadShownPages } from '../../components/paged-list/paging'
 import { commentPageOf, getImage, getVideo, signInExpired } from '../../posts/feeds'
 import { showsMoreComments, type TrendPost } from '../../posts/records'
@@ -22,7 +22,6 @@ export default definePage({
       page: 0,
       /** The sign-in page was opened during this visit. */
       signInOpened: false,
-      taps: {} as PendingTaps,
     }
   },
 
@@ -74,7 +73,7 @@ export default definePage({
     },
     /** The next page of comments of the post `id`; its shown comments are replaced. */
     getMore(id: TrendPost['id']) {
-      return oneAtATime(this.taps, `more:${id}`, async () => {
+      return guardTap(this, `more:${id}`, async () => {
         const post = this.dataList.rows.find(row => row.id === id)
         if (!post) return
         const result = await commentPageOf(post)
@@ -90,7 +89,7 @@ export default definePage({
     },
     /** Deletes the post at once, without a question. */
     del(id: TrendPost['id']) {
-      return oneAtATime(this.taps, `del:${id}`, async () => {
+      return guardTap(this, `del:${id}`, async () => {
         const outcome = await get('Home.delFind', { ...userParams(), id })
         if (outcome.kind !== 'success') return this.refused(outcome)
         showText('删除成功')

@@ -1,7 +1,8 @@
 import { endOnSignInPage } from '../../account/account-form'
 import { checkPhone } from '../../account/phone'
 import { armResendGuard, resendBlocked, sendCodeTo, SmsPurpose, stopResendGuard } from '../../account/sms-code'
-import { definePage, submit } from '../../core/page'
+import { definePage } from '../../core/page'
+import { guardTap } from '../../core/taps'
 import { post } from '../../service/transport'
 
 export default definePage({
@@ -32,7 +33,7 @@ export default definePage({
     },
     /** "确定": one request at a time; after a success the button stays off until the page leaves. */
     submit() {
-      return submit(this, async () => {
+      return guardTap(this, 'submit', async () => {
         if (!checkPhone(this.phone)) return false
         const outcome = await post('Login.Forget', { username: this.phone, code: this.code, pass: this.password })
         return endOnSignInPage(outcome)

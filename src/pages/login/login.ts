@@ -6,6 +6,7 @@ import { signInToChat } from '../../chat/sign-in'
 import { globalData } from '../../core/app'
 import { later, NETWORK_ERROR, showText } from '../../core/feedback'
 import { definePage } from '../../core/page'
+import { guardTap } from '../../core/taps'
 import { deviceKind, type DeviceKind } from '../../platform/device'
 import { wechatOAuth, type WechatProfile } from '../../platform/oauth'
 import { openPage, relaunch } from '../../router/navigate'
@@ -13,6 +14,9 @@ import { codeIs } from '../../service/envelope'
 import { sort2url } from '../../service/signing'
 import { get, post, type Outcome } from '../../service/transport'
 import { log } from '../../core/log'
+
+/** The tap guard's key of both sign-ins (password or code, and WeChat). */
+const SIGN_IN_KEY = 'sign-in'
 
 export type LoginMode = 'pass' | 'captcha'
 
@@ -60,8 +64,6 @@ export default definePage({
       /** The number of the last successful code request and the seconds left for it. */
       guardedPhone: '',
       countdown: 0,
-      /** A sign-in request is on its way (or has succeeded): further taps send nothing. */
-      signingIn: false,
     }
   },
 
@@ -153,16 +155,18 @@ export default definePage({
         const pass = this.secret
         request = () => post('Login.Login', { username, pass })
       }
-      if (this.signingIn) return
-      this.signingIn = true
-      uni.showLoading({ title: '', mask: false })
-      const outcome = await request()
-      uni.hideLoading()
-      const user = this.answered(outcome)
-      if (!user) return
-      keepSignedInUser(globalData(), user)
-      void signInToChat(user)
-      relaunch('pages/index')
+      // One sign-in at a time, under the loading indicator; a signed-in page takes no more.
+      await guardTap(this, SIGN_IN_KEY, async () => {
+        uni.showLoading({ title: '', mask: false })
+        const outcome = await request()
+        uni.hideLoading()
+        const user = this.answered(outcome)
+        if (!user) return false
+        keepSignedInUser(globalData(), user)
+        void signInToChat(user)
+        relaunch('pages/index')
+        return true
+      })
     },
 
     /**
@@ -175,7 +179,6 @@ export default definePage({
     answered(outcome: Outcome<SignInAction>): UserRecord | undefined {
       if (outcome.kind === 'transport' || outcome.kind === 'malformed') {
         if (outcome.kind === 'transport') showText(NETWORK_ERROR)
-        this.signingIn = false
         return undefined
       }
       const user = signedInUser(outcome)
@@ -184,7 +187,6 @@ export default definePage({
         // A code-0 reply's message announces a success that did not happen.
         const refusal = outcome.kind === 'refused' ? outcome.reply.data.msg : undefined
         showText(refusal || SIGN_IN_FAILED, REPLY_TOAST_MS)
-        this.signingIn = false
       }
       return user
     },
@@ -194,34 +196,37 @@ export default definePage({
         showText(AGREEMENT_FIRST)
         return
       }
-      try {
-        await wechatOAuth.authorize()
-      }
-      catch (error) {
-        log.warn(NETWORK_ERROR, error)
-        return
-      }
-      let profile: WechatProfile
-      try {
-        profile = await wechatOAuth.profile()
-      }
-      catch {
-        return
-      }
-      await this.thirdLogin(profile.unionId, profile.nickName, profile.avatarUrl)
+      // The tap is guarded, not the sign-in after the WeChat app: coming back from it shows the page again.
+      await guardTap(this, SIGN_IN_KEY, async () => {
+        try {
+          await wechatOAuth.authorize()
+        }
+        catch (error) {
+          log.warn(NETWORK_ERROR, error)
+          return false
+        }
+        let profile: WechatProfile
+        try {
+          profile = await wechatOAuth.profile()
+        }
+        catch {
+          return false
+        }
+        return this.thirdLogin(profile.unionId, profile.nickName, profile.avatarUrl)
+      })
     },
 
-    async thirdLogin(openid: string, nicename: string, avatar: string) {
-      if (this.signingIn) return
-      this.signingIn = true
+    /** The sign-in with a WeChat profile; true when signed in. */
+    async thirdLogin(openid: string, nicename: string, avatar: string): Promise<boolean> {
       uni.showLoading({ title: '加载中', mask: false })
       const outcome = await post('Login.LoginByThird', { openid, source: 2, type: 2, nicename, avatar, sign: sort2url({ openid, type: 2 }) })
       uni.hideLoading()
       const user = this.answered(outcome)
-      if (!user) return
+      if (!user) return false
       keepSignedInUser(globalData(), user)
       // The home tab's load signs the new user in to chat.
       later(WECHAT_RELAUNCH_MS, () => relaunch('pages/index'))
+      return true
     },
   },
 })

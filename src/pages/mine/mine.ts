@@ -3,6 +3,7 @@ import { keepSignedInUser } from '../../account/stored-user'
 import { currentUser, globalData, userParams } from '../../core/app'
 import { showText } from '../../core/feedback'
 import { definePage } from '../../core/page'
+import { guardTap } from '../../core/taps'
 import { relaunch } from '../../router/navigate'
 import { get, post } from '../../service/transport'
 
@@ -43,17 +44,21 @@ export default definePage({
     choiceIndex(field: ChoiceField): number {
       return (profileChoices[field] as readonly string[]).indexOf(this.form[field])
     },
+    /** "保存": one save at a time (the tap guard); after a success, no more. */
     async submit() {
       if (signatureTooLong(this.form.signature)) return showText(SIGNATURE_TOO_LONG)
       this.errors = profileErrors(this.form)
       if (Object.keys(this.errors).length) return
-      const outcome = await post('User.useredit', { ...userParams(), userinfo: { ...this.form } })
-      if (outcome.kind === 'success' || outcome.kind === 'refused') showText(outcome.reply.data.msg)
-      if (outcome.kind !== 'success') return
-      // The saved nickname is the learner's from now on, on every page.
-      const user = currentUser()
-      if (user) keepSignedInUser(globalData(), { ...user, user_nickname: this.form.user_nickname })
-      relaunch('pages/index')
+      await guardTap(this, 'submit', async () => {
+        const outcome = await post('User.useredit', { ...userParams(), userinfo: { ...this.form } })
+        if (outcome.kind === 'success' || outcome.kind === 'refused') showText(outcome.reply.data.msg)
+        if (outcome.kind !== 'success') return false
+        // The saved nickname is the learner's from now on, on every page.
+        const user = currentUser()
+        if (user) keepSignedInUser(globalData(), { ...user, user_nickname: this.form.user_nickname })
+        relaunch('pages/index')
+        return true
+      })
     },
   },
 })

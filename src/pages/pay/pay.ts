@@ -8,7 +8,8 @@
  * teacher's discount and the deduction (`checkoutAmount`), so it is right
  * whatever order the teacher and deduction replies and the taps come in.
  */
-import { definePage, submit } from '../../core/page'
+import { definePage } from '../../core/page'
+import { guardTap, tapOff } from '../../core/taps'
 import { globalData, userParams } from '../../core/app'
 import { showText } from '../../core/feedback'
 import { get, post } from '../../service/transport'
@@ -85,8 +86,6 @@ export default definePage({
       /** 1 iOS, 2 any other platform. */
       getios: 2,
       contentHeight: 0,
-      /** An order is being created or paid, or was paid: the pay buttons are off. */
-      paying: false,
     }
   },
 
@@ -194,10 +193,15 @@ export default definePage({
       if (this.num > 1) this.num -= 1
     },
 
-    /** "立即付费": the pay-method sheet, or on iOS the order at once. */
+    /**
+     * "立即付费": the pay-method sheet, or on iOS the order at once. The
+     * sheet's "立即支付" is a control of its own, which ignores the taps of
+     * the sheet's first 300 ms (it came up under the finger).
+     */
     fufei(): Promise<boolean | undefined> {
-      return submit(this, async () => {
-        if (this.getios === 1) return this.payNow()
+      if (this.getios === 1) return this.buy()
+      return guardTap(this, 'sheet', async () => {
+        if (tapOff(this, 'pay')) return false
         await openPaySheet(this)
         return false
       })
@@ -219,21 +223,13 @@ export default definePage({
      * successful payment the pay buttons stay off for the life of the page.
      */
     buy(): Promise<boolean | undefined> {
-      return submit(this, () => this.payNow())
+      return guardTap(this, 'pay', () => this.payNow())
     },
 
     /** True when the order was created and paid. */
     async payNow(): Promise<boolean> {
       if (this.live_info.length === 0) return false
-      this.paying = true
-      let paid = false
-      try {
-        paid = (await this.placeOrder()) === 'paid'
-        return paid
-      }
-      finally {
-        this.paying = paid
-      }
+      return (await this.placeOrder()) === 'paid'
     },
 
     async placeOrder(): Promise<PayResult | undefined> {

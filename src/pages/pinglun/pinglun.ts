@@ -2,7 +2,8 @@
  * The review page: one to five stars and a text for a course or package,
  * sent to the service; back 2000 ms after the service accepts it.
  */
-import { definePage, submit } from '../../core/page'
+import { definePage } from '../../core/page'
+import { guardTap } from '../../core/taps'
 import { userParams } from '../../core/app'
 import { later, NETWORK_ERROR, showText } from '../../core/feedback'
 import { goBack, readQuery } from '../../router/navigate'
@@ -62,7 +63,7 @@ export default definePage({
 
     /** "发表评价": one review at a time; after a success the button stays off until the page leaves. */
     send(): Promise<boolean | undefined> {
-      return submit(this, async () => {
+      return guardTap(this, 'submit', async () => {
         const star = this.stars.filter(s => s.selected).length
         const outcome = await post('Comment.Add', {
           ...userParams(),

@@ -1,7 +1,8 @@
 import { endOnSignInPage } from '../../account/account-form'
 import { checkPhone, codeLinkColor } from '../../account/phone'
 import { sendCodeTo, SmsPurpose } from '../../account/sms-code'
-import { definePage, submit } from '../../core/page'
+import { definePage } from '../../core/page'
+import { guardTap } from '../../core/taps'
 import { post } from '../../service/transport'
 
 export default definePage({
@@ -26,7 +27,7 @@ export default definePage({
     },
     /** "注册": one request at a time; after a success the button stays off until the page leaves. */
     submit() {
-      return submit(this, async () => {
+      return guardTap(this, 'submit', async () => {
         if (!checkPhone(this.phone)) return false
         const outcome = await post('Login.Reg', { username: this.phone, code: this.code, pass: this.password, source: 3 })
         return endOnSignInPage(outcome, '注册成功')

@@ -6,6 +6,7 @@
  * reservation list opens on top.
  */
 import { definePage } from '../../core/page'
+import { guardTap } from '../../core/taps'
 import { userParams } from '../../core/app'
 import { askConfirm, later, NETWORK_ERROR, showText } from '../../core/feedback'
 import { codeIs } from '../../service/envelope'
@@ -34,11 +35,6 @@ export default definePage({
       yyid: '',
       touid: '',
       ...classroomEntryFields(),
-      askingPermissions: false,
-      /** A cancel, refund or payment is under way. */
-      busy: false,
-      /** A cancel, refund or payment succeeded: nothing more to do here. */
-      done: false,
     }
   },
 
@@ -49,8 +45,9 @@ export default definePage({
     actions(): Array<{ action: ReservationAction; text: string }> {
       return reservationActions(this.info.status, this.info.step).map(action => ({ action, text: RESERVATION_ACTION_TEXTS[action] }))
     },
+    /** A cancel, refund or payment is under way, or succeeded (nothing more to do here). */
     buttonsOff(): boolean {
-      return this.busy || this.done
+      return !!this.taps.order
     },
     /** A completed reservation shows its time of payment. */
     paytimeShown(): boolean {
@@ -96,16 +93,9 @@ export default definePage({
       return this.entryclass(this.info.touid)
     },
 
-    /** Runs one action at a time; a success leaves the buttons off. */
+    /** Runs one action at a time (the tap guard); a success leaves the buttons off. */
     async once(run: () => Promise<boolean>): Promise<void> {
-      if (this.buttonsOff) return
-      this.busy = true
-      try {
-        if (await run()) this.done = true
-      }
-      finally {
-        this.busy = false
-      }
+      await guardTap(this, 'order', run)
     },
 
     /** The toast of a cancel or refund, then the list. */

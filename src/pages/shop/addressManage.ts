@@ -4,6 +4,7 @@
  * city and area. A save goes back and reloads the list beneath.
  */
 import { definePage } from '../../core/page'
+import { guardTap, tapOff } from '../../core/taps'
 import { currentUser, userParams } from '../../core/app'
 import { showText } from '../../core/feedback'
 import { post } from '../../service/transport'
@@ -25,7 +26,6 @@ export default definePage({
       /** The picker's current names. */
       region: { province: '', city: '', area: '' } as Region,
       pickerShown: false,
-      saving: false,
     }
   },
 
@@ -67,25 +67,26 @@ export default definePage({
       this.address.isdef = event.detail.value ? 1 : 0
     },
 
+    /** "保存地址": one save at a time (the tap guard); once saved the form goes back and takes no more. */
     async save(): Promise<void> {
-      if (this.saving) return
+      if (tapOff(this, 'submit')) return
       const problem = addressProblem(this.address)
       if (problem) return showText(problem)
       const pages = getCurrentPages()
       const beneath = pages[pages.length - 2] as { $vm?: AddressList } | undefined
-      this.saving = true
-      try {
+      await guardTap(this, 'submit', async () => {
         const saved = { ...this.address }
         const outcome = await post('goods.addAdr', { ...userParams(), type: this.type, addressData: recordText(saved) })
-        if (outcome.kind === 'refused') return showText(outcome.reply.data.msg)
-        if (outcome.kind !== 'success') return
+        if (outcome.kind === 'refused') {
+          showText(outcome.reply.data.msg)
+          return false
+        }
+        if (outcome.kind !== 'success') return false
         if (this.type === 'edit') refreshChosenCopy(saved)
         showText('保存成功')
         goBack(1, () => beneath?.$vm?.getInfo?.())
-      }
-      finally {
-        this.saving = false
-      }
+        return true
+      })
     },
   },
 })

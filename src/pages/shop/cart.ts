@@ -6,6 +6,7 @@
  * and the total handed to the checkout agree.
  */
 import { definePage } from '../../core/page'
+import { guardTap } from '../../core/taps'
 import { currentUser, userParams } from '../../core/app'
 import { askConfirm, showText } from '../../core/feedback'
 import { codeIs } from '../../service/envelope'
@@ -39,7 +40,6 @@ export default definePage({
       revision: 0,
       /** Ids of lines whose picture failed to load. */
       broken: [] as Array<string | number>,
-      checkingOut: false,
     }
   },
 
@@ -123,19 +123,15 @@ export default definePage({
       await this.recompute()
     },
 
+    /** "去结算": one check at a time (the tap guard; the button is off meanwhile). */
     async checkout(): Promise<void> {
-      if (this.checkingOut) return
-      this.checkingOut = true
-      try {
+      await guardTap(this, 'checkout', async () => {
         const json = recordText({ goodsData: this.lines.filter(isTicked).map(checkoutLine) })
         const outcome = await post('goods.checkCart', { json })
         if (outcome.kind === 'refused') return showText(outcome.reply.data.msg)
         if (outcome.kind !== 'success') return
         openPage('pages/shop/createCartOrder', { data: json, price: String(this.realprice), discount: String(this.discountprice) })
-      }
-      finally {
-        this.checkingOut = false
-      }
+      })
     },
 
     ticked(line: CartLine): boolean {

@@ -1,10 +1,11 @@
 /**
  * The review form of an order: one to five stars with the rating's word, a
  * text, and pictures and videos uploaded as they are picked. "发表评价"
- * sends one review at a time, and none while an upload is still running
- * (its file would be left out).
+ * sends one review at a time (the tap guard), none while an upload is still
+ * running (its file would be left out), and none more once one is accepted.
  */
 import { definePage } from '../../core/page'
+import { guardTap } from '../../core/taps'
 import { userParams } from '../../core/app'
 import { NETWORK_ERROR, later, showText } from '../../core/feedback'
 import { post } from '../../service/transport'
@@ -28,15 +29,14 @@ export default definePage({
       videos: [] as string[],
       imagesUploading: false,
       videosUploading: false,
-      sending: false,
       maxVideoBytes: REVIEW_VIDEO_BYTES,
     }
   },
 
   computed: {
-    /** "发表评价" is inert while a review is sent or an upload runs. */
+    /** "发表评价" is inert while a review is sent or an upload runs, and after a review was accepted. */
     inert(): boolean {
-      return this.sending || this.imagesUploading || this.videosUploading
+      return !!this.taps.submit || this.imagesUploading || this.videosUploading
     },
   },
 
@@ -60,19 +60,17 @@ export default definePage({
     },
 
     async send(): Promise<void> {
-      if (this.inert) return
-      this.sending = true
-      try {
+      if (this.imagesUploading || this.videosUploading) return
+      await guardTap(this, 'submit', async () => {
         const outcome = await post('goods.addRate', {
           ...userParams(), id: this.id, star: starCount(this.stars), content: this.content, imgs: recordText(this.images), videos: recordText(this.videos),
         })
         if (outcome.kind === 'success' || outcome.kind === 'refused') showText(outcome.reply.data.msg)
         else showText(NETWORK_ERROR)
-        if (outcome.kind === 'success') later(AFTER_REVIEW_MS, () => replacePage('pages/shop/order', { state: 0 }))
-      }
-      finally {
-        this.sending = false
-      }
+        if (outcome.kind !== 'success') return false
+        later(AFTER_REVIEW_MS, () => replacePage('pages/shop/order', { state: 0 }))
+        return true
+      })
     },
   },
 })

@@ -5,6 +5,7 @@
  * screen with the total without its thousands separators.
  */
 import { definePage } from '../../core/page'
+import { guardTap } from '../../core/taps'
 import { currentUser, userParams } from '../../core/app'
 import { showText } from '../../core/feedback'
 import { post } from '../../service/transport'
@@ -25,7 +26,6 @@ export default definePage({
       discount: '',
       remark: '',
       address: undefined as Address | undefined,
-      submitting: false,
     }
   },
 
@@ -52,20 +52,16 @@ export default definePage({
       openPage('pages/shop/addressCart', { data: recordText({ goodsData: this.lines }), price: this.money, discount: this.discount })
     },
 
+    /** "提交订单": one order at a time (the tap guard; the button is off meanwhile). */
     async submit(): Promise<void> {
-      if (this.submitting) return
       const address = this.address
       if (!address) return showText('请填写收货地址')
-      this.submitting = true
-      try {
+      await guardTap(this, 'submit', async () => {
         const outcome = await post('goods.createCartOrder', { ...userParams(), data: this.data, money: this.price, addrid: address.id, remark: this.remark })
         if (outcome.kind === 'refused') return showText(outcome.reply.data.msg)
         if (outcome.kind !== 'success') return
         openPage('pages/shop/pays', { orderid: String(outcome.reply.data.info ?? ''), money: plainAmount(this.money) })
-      }
-      finally {
-        this.submitting = false
-      }
+      })
     },
   },
 })

@@ -4,6 +4,7 @@
  * (`goods.createOrder`) and handed to the pay screen with the total.
  */
 import { definePage } from '../../core/page'
+import { guardTap } from '../../core/taps'
 import { currentUser, userParams } from '../../core/app'
 import { showText } from '../../core/feedback'
 import { get, post } from '../../service/transport'
@@ -23,7 +24,6 @@ export default definePage({
       remark: '',
       address: undefined as Address | undefined,
       goods: {} as Partial<GoodsDetail>,
-      submitting: false,
     }
   },
 
@@ -75,23 +75,19 @@ export default definePage({
       })
     },
 
+    /** "提交订单": one order at a time (the tap guard; the button is off meanwhile). */
     async submit(): Promise<void> {
-      if (this.submitting) return
       const address = this.address
       if (!address) return showText('请填写收货地址')
       const total = goodsTotal(this.query.price, this.quantity)
       if (total === undefined) return showText('商品价格有误')
-      this.submitting = true
-      try {
+      await guardTap(this, 'submit', async () => {
         const orderInfo = mallOrderInfo(this.query, this.remark, address.id, this.quantity)
         const outcome = await post('goods.createOrder', { ...userParams(), orderInfo: recordText(orderInfo) })
         if (outcome.kind === 'refused') return showText(outcome.reply.data.msg)
         if (outcome.kind !== 'success') return
         openPage('pages/shop/pay', { orderid: String(outcome.reply.data.info ?? ''), money: total })
-      }
-      finally {
-        this.submitting = false
-      }
+      })
     },
   },
 })

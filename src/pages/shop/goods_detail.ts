@@ -6,9 +6,11 @@
  *
  * Only the reply to the latest SKU request is applied, so a slow reply to
  * an earlier choice never shows (or sends) another SKU's price. "加入购物车"
- * and the follow toggle send one request at a time.
+ * and the follow toggle go through the tap guard: one request per burst,
+ * and a follow tap made while one is under way runs after it.
  */
 import { definePage } from '../../core/page'
+import { guardTap } from '../../core/taps'
 import { userParams } from '../../core/app'
 import { showText } from '../../core/feedback'
 import { codeIs } from '../../service/envelope'
@@ -49,8 +51,6 @@ export default definePage({
       popups: closedPopups(),
       /** Number of the latest SKU request; replies to earlier ones are dropped. */
       skuRequest: 0,
-      following: false,
-      adding: false,
       firstSkuTimer: undefined as ReturnType<typeof setTimeout> | undefined,
       skuPopups: ['options', 'cart'] as PopupName[],
     }
@@ -140,21 +140,14 @@ export default definePage({
     },
 
     async follow(): Promise<void> {
-      if (this.following) return
-      this.following = true
-      try {
+      await guardTap(this, 'follow', async () => {
         const followed = await toggleShopFollow(this.goodsinfo?.shopInfo?.uid)
         if (followed !== undefined) this.followed = followed
-      }
-      finally {
-        this.following = false
-      }
+      }, 'toggle')
     },
 
     async addCart(): Promise<void> {
-      if (this.adding) return
-      this.adding = true
-      try {
+      await guardTap(this, 'cart', async () => {
         const price: SkuPrice = this.price
         const outcome = await post('goods.addCart', {
           ...userParams(),
@@ -172,10 +165,7 @@ export default definePage({
         }
         else if (codeIs(data.code, 700)) openPage('pages/login/login')
         else showText(data.msg)
-      }
-      finally {
-        this.adding = false
-      }
+      })
     },
 
     buy(): void {

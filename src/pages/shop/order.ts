@@ -26,7 +26,6 @@ export default definePage({
       tab: 0,
       lists: ORDER_TABS.map(() => pagedList<MallOrder>()) as Array<PagedList<MallOrder>>,
       counts: ORDER_TABS.map(() => 0),
-      busy: false,
     }
   },
 

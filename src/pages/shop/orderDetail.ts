@@ -10,7 +10,6 @@ export default definePage({
     return {
       id: '',
       detail: undefined as MallOrderDetail | undefined,
-      busy: false,
     }
   },
 

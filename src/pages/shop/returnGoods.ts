@@ -5,6 +5,7 @@
  * way blocks "确认"; a refused request can be corrected and sent again.
  */
 import { definePage } from '../../core/page'
+import { guardTap, tapOff } from '../../core/taps'
 import { userParams } from '../../core/app'
 import { NETWORK_ERROR, later, showText } from '../../core/feedback'
 import { codeIs } from '../../service/envelope'
@@ -29,8 +30,6 @@ export default definePage({
       express: '',
       orderno: '',
       remark: '',
-      /** The request is under way. */
-      sending: false,
     }
   },
 
@@ -48,12 +47,12 @@ export default definePage({
       openPage('pages/shop/goods_detail', { id: String(line.goods_id ?? '') })
     },
 
+    /** "确认": one return request at a time (the tap guard; the button is off meanwhile). */
     async send(): Promise<void> {
-      if (this.sending) return
+      if (tapOff(this, 'submit')) return
       const problem = returnProblem(this)
       if (problem) return showText(problem)
-      this.sending = true
-      try {
+      await guardTap(this, 'submit', async () => {
         uni.showLoading({ title: '请稍后' })
         await new Promise<void>(done => later(ACTION_DELAY_MS, done))
         const outcome = await post('goods.refundOrder', { ...userParams(), id: this.id, express: this.express, orderno: this.orderno, remark: this.remark })
@@ -66,10 +65,7 @@ export default definePage({
         if (outcome.kind !== 'refused') return showText(NETWORK_ERROR)
         if (codeIs(outcome.reply.data.code, 700)) return openPage('pages/login/login')
         showText(outcome.reply.data.msg)
-      }
-      finally {
-        this.sending = false
-      }
+      })
     },
   },
 })

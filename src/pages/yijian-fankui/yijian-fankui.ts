@@ -1,6 +1,7 @@
 import { currentUser, userParams } from '../../core/app'
 import { later, NETWORK_ERROR, showText } from '../../core/feedback'
 import { definePage } from '../../core/page'
+import { guardTap } from '../../core/taps'
 import { goBack, openPage } from '../../router/navigate'
 import { post } from '../../service/transport'
 
@@ -10,8 +11,6 @@ export default definePage({
       content: '',
       /** Links of the uploaded pictures, in the order their uploads finished. */
       imgPath: [] as string[],
-      /** A submission is on its way or has been taken: further taps send nothing. */
-      sending: false,
       leaving: undefined as ReturnType<typeof setTimeout> | undefined,
     }
   },
@@ -22,23 +21,25 @@ export default definePage({
     clearTimeout(this.leaving)
   },
   methods: {
+    /** "提交": one submission at a time (the tap guard); once taken, no more. */
     async submit() {
-      if (this.content === '' || this.sending) return
-      this.sending = true
-      const outcome = await post('Feedback.Add', {
-        ...userParams(),
-        thumb: JSON.stringify(this.imgPath),
-        content: this.content,
-        type: 1,
+      if (this.content === '') return
+      await guardTap(this, 'submit', async () => {
+        const outcome = await post('Feedback.Add', {
+          ...userParams(),
+          thumb: JSON.stringify(this.imgPath),
+          content: this.content,
+          type: 1,
+        })
+        if (outcome.kind === 'success') {
+          showText(outcome.reply.data.msg)
+          this.leaving = later(500, () => goBack())
+          return true
+        }
+        if (outcome.kind === 'transport') showText(NETWORK_ERROR)
+        else if (outcome.kind === 'refused') showText(outcome.reply.data.msg)
+        return false
       })
-      if (outcome.kind === 'success') {
-        showText(outcome.reply.data.msg)
-        this.leaving = later(500, () => goBack())
-        return
-      }
-      this.sending = false
-      if (outcome.kind === 'transport') showText(NETWORK_ERROR)
-      else if (outcome.kind === 'refused') showText(outcome.reply.data.msg)
     },
   },
 })

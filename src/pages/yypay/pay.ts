@@ -11,6 +11,7 @@
  * the service priced the order at.
  */
 import { definePage } from '../../core/page'
+import { guardTap, tapOff } from '../../core/taps'
 import { userParams } from '../../core/app'
 import { NETWORK_ERROR, showText } from '../../core/feedback'
 import { post } from '../../service/transport'
@@ -43,10 +44,6 @@ export default definePage({
       discountText: '10',
       teacherInfo: {} as TeacherRecord,
       ...paySheetFields(),
-      /** An order is being created or paid: the pay buttons are off. */
-      paying: false,
-      /** Paid: the buttons stay off (the page stays beneath the list). */
-      paid: false,
     }
   },
 
@@ -72,8 +69,9 @@ export default definePage({
     note(): string {
       return `1、购买超过${this.ordernumText}单享受${this.discountText}折优惠`
     },
+    /** An order is being created or paid, or was paid (the page stays beneath the list): the pay buttons are off. */
     buttonsOff(): boolean {
-      return this.paying || this.paid
+      return !!this.taps.pay
     },
   },
 
@@ -109,23 +107,19 @@ export default definePage({
     },
 
     /** "立即付费": the service's pay methods in the sheet. */
-    async fufei(): Promise<void> {
-      if (this.buttonsOff) return
-      await openPaySheet(this)
+    fufei(): Promise<boolean | undefined> {
+      return guardTap(this, 'sheet', async () => {
+        if (tapOff(this, 'pay')) return false
+        await openPaySheet(this)
+        return false
+      })
     },
 
     ...paySheetMethods(),
 
     /** "立即支付": creates the order and pays it, one at a time; after a payment, nothing more. */
-    async buy(): Promise<void> {
-      if (this.buttonsOff) return
-      this.paying = true
-      try {
-        if ((await this.placeOrder()) === 'paid') this.paid = true
-      }
-      finally {
-        this.paying = false
-      }
+    buy(): Promise<boolean | undefined> {
+      return guardTap(this, 'pay', async () => (await this.placeOrder()) === 'paid')
     },
 
     async placeOrder(): Promise<PayResult | undefined> {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { AppSession } from './app'
-import { TAP_GUARD_MS } from '../../../src/core/page'
+import { TAP_GUARD_MS } from '../../../src/core/taps'
 
 /** The learner looks at the screen before a tap that sends something (such buttons ignore quicker taps). */
 export function lookAtScreen(page: Page): Promise<void> {
@@ -40,6 +40,7 @@ export async function signInByPassword(app: AppSession, phone: string, password:
   await page.locator('.login__phone input').fill(phone)
   await page.locator('.login__secret input').fill(password)
   await page.locator('.login__tick').click()
+  await lookAtScreen(page)
   await page.locator('.login__submit').click()
   await onRoute(page, 'pages/index')
 }

@@ -297,7 +297,7 @@ describe('sign-in by password and by SMS code', () => {
     expect(h.fake.storage.has('userinfo')).toBe(false)
     expect(h.fake.globalData.userinfo).toBe('')
     expect(h.fake.currentRoute).toBe('pages/login/login')
-    expect(vm.signingIn).toBe(false)
+    expect(vm.taps["sign-in"]).toBeUndefined()
   })
 
   it('a refusal without a message shows "登录失败"', async () => {

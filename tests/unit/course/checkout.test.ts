@@ -264,11 +264,11 @@ describe('paying', () => {
     provider('failure')
     const { vm } = await openCheckout([course()])
     const taps = Array.from({ length: 10 }, () => vm.buy())
-    expect(vm.paying).toBe(true)
+    expect(!!vm.taps.pay).toBe(true)
     await h.settle()
     await Promise.all(taps)
     expect(h.fake.requestsFor('Cart.Buy')).toHaveLength(1)
-    expect(vm.paying).toBe(false)
+    expect(!!vm.taps.pay).toBe(false)
     void vm.buy()
     await h.settle()
     expect(h.fake.requestsFor('Cart.Buy')).toHaveLength(2)
@@ -336,13 +336,43 @@ describe('taps on the pay buttons', () => {
     expect(h.fake.requestsFor('Cart.GetPayList')).toHaveLength(1)
   })
 
+  it('"立即支付" ignores the burst that opened the sheet under the finger; a deliberate tap on it makes the order, however slowly the sheet opened', async () => {
+    provider('failure')
+    const { vm } = await openCheckout([course()])
+    await seePage()
+    const release = hold('Cart.GetPayList')
+    void vm.fufei()
+    await vi.advanceTimersByTimeAsync(250)
+    await release()
+    expect(vm.showpayview).toBe(true)
+    // The burst that opened the sheet goes on and lands on "立即支付".
+    for (let i = 0; i < 5; i++) {
+      void vm.buy()
+      await vi.advanceTimersByTimeAsync(30)
+    }
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.fake.requestsFor('Cart.Buy')).toHaveLength(0)
+
+    // Again, with one tap on "立即付费" and, 450 ms later (200 ms after the sheet came up), one on "立即支付".
+    vm.cancle()
+    await vi.advanceTimersByTimeAsync(1000)
+    void vm.fufei()
+    await vi.advanceTimersByTimeAsync(250)
+    await release()
+    expect(vm.showpayview).toBe(true)
+    await vi.advanceTimersByTimeAsync(200)
+    void vm.buy()
+    await h.settle()
+    expect(h.fake.requestsFor('Cart.Buy')).toHaveLength(1)
+  })
+
   it('ten taps of "立即支付" 30 ms apart create one order, also when the payment fails at once', async () => {
     provider('failure')
     const { vm } = await openCheckout([course()])
     await seePage()
     await tapBurst(() => vm.buy())
     expect(h.fake.requestsFor('Cart.Buy')).toHaveLength(1)
-    expect(vm.paying).toBe(false)
+    expect(!!vm.taps.pay).toBe(false)
     // A later tap is the learner's own: it orders again.
     void vm.buy()
     await h.settle()
@@ -367,7 +397,7 @@ describe('taps on the pay buttons', () => {
     expect(h.fake.requestsFor('Cart.Buy')).toHaveLength(1)
     expect(h.fake.requestsFor('Cart.GetPayList')).toHaveLength(0)
     expect(payments).toHaveLength(1)
-    expect(vm.paying).toBe(true)
+    expect(!!vm.taps.pay).toBe(true)
   })
 
   it.each([
@@ -385,6 +415,6 @@ describe('taps on the pay buttons', () => {
     expect(h.fake.lastToast).toBe('下单失败')
     expect(payments).toHaveLength(0)
     expect(h.fake.requestsFor('Alipay.createKcOrder')).toHaveLength(0)
-    expect(vm.paying).toBe(false)
+    expect(!!vm.taps.pay).toBe(false)
   })
 })

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, serviceHandler, signInAt, type Harness } from '../../support/harness'
 import { FakeUni, type RequestRecord } from '../../support/fake-uni'
 import { mountPage } from '../../support/page'
-import { classroomEntryFields, classroomPageUrl, enterClassroom, ENTERING_TEXT } from '../../../src/course/classroom'
+import { CLASSROOM_KEY, classroomEntryFields, classroomPageUrl, enterClassroom, ENTERING_TEXT } from '../../../src/course/classroom'
+import { tapOff } from '../../../src/core/taps'
 import { deployment } from '../../../src/settings/deployment'
 import txroom from '../../../src/packageB/pages/txroom/txroom'
 import type { UserRecord } from '../../../src/account/user-record'
@@ -51,13 +52,13 @@ describe('classroom entry', () => {
     const page = classroomEntryFields()
     const entry = enterClassroom(page, { room: Promise.resolve(10086) })
     expect(h.fake.toasts[0]).toEqual({ title: ENTERING_TEXT, icon: 'loading', duration: 4000 })
-    expect(page.entering).toBe(true)
+    expect(tapOff(page, CLASSROOM_KEY)).toBe(true)
 
     await vi.advanceTimersByTimeAsync(3999)
     expect(classroomOpens()).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(await entry).toBe('opened')
-    expect(page.entering).toBe(false)
+    expect(tapOff(page, CLASSROOM_KEY)).toBe(false)
 
     const [register] = h.fake.requestsFor('Home.RegisterUser')
     expect(FakeUni.params(register)).toEqual({ OriginId: 'aa1001', uid: '1001', token: user().token })
@@ -117,7 +118,7 @@ describe('classroom entry', () => {
     await vi.advanceTimersByTimeAsync(6000)
     expect(await entry).toBe('failed')
     expect(classroomOpens()).toHaveLength(0)
-    expect(page.entering).toBe(false)
+    expect(tapOff(page, CLASSROOM_KEY)).toBe(false)
   })
 
   it('sends no token request after a failed registration', async () => {

@@ -5,6 +5,8 @@ import { mountPage } from '../../support/page'
 import livePage, { bottomControlOf, ENTRY_FAILED_TEXT, NOT_OPEN_TEXT } from '../../../src/packageB/pages/live_course_info/live_course_info'
 import { readQuery } from '../../../src/router/navigate'
 import { parseQueryList } from '../../../src/router/query-record'
+import { CLASSROOM_KEY } from '../../../src/course/classroom'
+import { tapOff } from '../../../src/core/taps'
 
 let h: Harness
 beforeEach(() => {
@@ -168,7 +170,7 @@ describe('classroom entry from the live-course page', () => {
     await entry
     expect(classroomOpens()).toHaveLength(0)
     expect(h.fake.lastToast).toBe(ENTRY_FAILED_TEXT)
-    expect(vm.entering).toBe(false)
+    expect(tapOff(vm, CLASSROOM_KEY)).toBe(false)
   })
 
   it('opens no classroom and says nothing when the learner leaves the page during the entry', async () => {
@@ -227,9 +229,9 @@ describe('classroom entry from the live-course page', () => {
     h.service.db.purchases = h.service.db.purchases.filter(p => p.courseid !== 402)
     const notBought = await open('301')
     notBought.vm.tapPlay()
-    expect(notBought.vm.entering).toBe(false)
+    expect(tapOff(notBought.vm, CLASSROOM_KEY)).toBe(false)
     const boughtPage = await open('305')
     boughtPage.vm.tapPlay()
-    expect(boughtPage.vm.entering).toBe(true)
+    expect(tapOff(boughtPage.vm, CLASSROOM_KEY)).toBe(true)
   })
 })

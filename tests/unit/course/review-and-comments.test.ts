@@ -123,16 +123,27 @@ describe.each([
     return page
   }
 
-  it('sends the text and goes back 500 ms after success; twice sends two', async () => {
+  it('sends the text and goes back 500 ms after success; a second tap while it is under way sends nothing', async () => {
     user = h.signIn()
     const page = await openForm()
     expect(page.vm.placeholder).toBe(placeholder)
     page.vm.text = '学到了'
     await Promise.all([page.vm.submit(), page.vm.submit()])
-    expect(h.fake.requestsFor(action)).toHaveLength(2)
+    expect(h.fake.requestsFor(action)).toHaveLength(1)
     expect(FakeUni.params(h.fake.requestsFor(action)[0])).toMatchObject({ id, content: '学到了', uid: '1001' })
     await vi.advanceTimersByTimeAsync(COMMENT_BACK_MS)
     expect(h.fake.currentRoute).toBe('packageB/pages/live_course_info/live_course_info')
+  })
+
+  it('ten taps 30 ms apart store one comment and go back once', async () => {
+    guardTaps()
+    user = h.signIn()
+    const page = await openForm()
+    page.vm.text = '学到了'
+    await seePage()
+    await tapBurst(() => page.vm.submit(), 20)
+    expect(h.fake.requestsFor(action)).toHaveLength(1)
+    expect(h.fake.navigations.filter(n => n.api === 'navigateBack')).toHaveLength(1)
   })
 
   it('does nothing with an empty text, and keeps the text on a refusal', async () => {

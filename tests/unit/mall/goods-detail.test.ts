@@ -227,14 +227,16 @@ describe('cart, checkout and follow', () => {
     expect([h.fake.toasts.map(t => t.title), page.vm.followLabel, h.fake.currentRoute]).toEqual([toasts, label, route])
   })
 
-  it('follows the shop of the record\'s owner once at a time; the owner gets "1002"', async () => {
+  it('follows the shop of the record\'s owner one request at a time, a tap meanwhile after it; the owner gets "1002"', async () => {
     h.signIn('13800000002')
     const page = await openGoods()
     expect(page.vm.followLabel).toBe('+关注')
-    const first = page.vm.follow()
     await page.vm.follow()
-    await first
     expect(paramsOf(h, 'Goods.setAttent')).toEqual([expect.objectContaining({ touid: '2001' })])
+    expect(page.vm.followLabel).toBe('已关注')
+    // A second tap while the first is under way is the learner's own: it follows again after the unfollow.
+    await Promise.all([page.vm.follow(), page.vm.follow()])
+    expect(paramsOf(h, 'Goods.setAttent')).toHaveLength(3)
     expect(page.vm.followLabel).toBe('已关注')
 
     h.signIn('13900000001')

@@ -6,6 +6,7 @@ import paysPage from '../../../src/pages/shop/pays'
 import paySuccessPage from '../../../src/pages/shop/paySuccess'
 import { mallPayProvider } from '../../../src/payment/pay-methods'
 import { lastParams, mallHarness, override, provider, refusal } from './support'
+import { RESULT_PAGE_DELAY_MS } from '../../../src/payment/channels'
 
 let h: Harness
 beforeEach(() => {
@@ -82,7 +83,7 @@ describe('mall pay screen', () => {
     await confirm(vm)
     expect(h.fake.lastToast).toBe(toast)
     expect(h.fake.currentRoute).toBe('pages/shop/pay')
-    expect(vm.paying).toBe(false)
+    expect(!!vm.taps.pay).toBe(false)
   })
 
   it('a provider failure shows "支付失败"; the next tap starts again with the service', async () => {
@@ -101,6 +102,20 @@ describe('mall pay screen', () => {
     await h.settle()
     await Promise.all(taps)
     expect(h.fake.requestsFor('goods.payOrder')).toHaveLength(1)
+  })
+
+  it('after the provider reported success "确认支付" stays off until the result screen has replaced the pay screen', async () => {
+    vi.useFakeTimers()
+    provider(h, 'success')
+    const { vm } = await openPay('pay', '8001', '19.90')
+    await confirm(vm)
+    expect(h.fake.lastToast).toBe('支付成功')
+    expect(h.fake.currentRoute).toBe('pages/shop/pay')
+    expect(vm.taps.pay).toBe(true)
+    await confirm(vm)
+    expect(h.fake.requestsFor('goods.payOrder')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(RESULT_PAGE_DELAY_MS)
+    expect(h.fake.currentRoute).toBe('pages/shop/paySuccess')
   })
 
   it('the amount is shown and sent as passed; a wrong amount is refused by the service', async () => {

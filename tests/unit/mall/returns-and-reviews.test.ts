@@ -6,6 +6,7 @@ import commentPage from '../../../src/pages/shop/comment'
 import ratePage from '../../../src/pages/shop/rate'
 import { litStars, tapStar } from '../../../src/mall/reviews'
 import { lastParams, mallHarness, override, refusal } from './support'
+import { guardTaps, seePage, tapBurst } from '../../support/taps'
 
 let h: Harness
 beforeEach(() => {
@@ -152,6 +153,23 @@ describe('review form', () => {
     vm.videosBusy(false)
     await Promise.all([vm.send(), vm.send()])
     expect(h.fake.requestsFor('goods.addRate')).toHaveLength(1)
+  })
+
+  it('ten taps 30 ms apart store one review; after it is taken "发表评价" stays off until the form is replaced', async () => {
+    vi.useFakeTimers()
+    guardTaps()
+    const { vm } = await openForm('8007')
+    vm.tap(4)
+    vm.content = '不错'
+    await seePage()
+    await tapBurst(() => vm.send())
+    expect(h.fake.requestsFor('goods.addRate')).toHaveLength(1)
+    expect(vm.inert).toBe(true)
+    void vm.send()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.fake.requestsFor('goods.addRate')).toHaveLength(1)
+    expect(h.service.db.goodsReviews.filter(r => r.content === '不错')).toHaveLength(1)
+    expect(h.fake.currentRoute).toBe('pages/shop/order')
   })
 })
 

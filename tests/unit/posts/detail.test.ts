@@ -126,11 +126,14 @@ describe('detail actions', () => {
     expect(page.vm.view).toMatchObject({ liked: true, likeNum: '1' })
   })
 
-  it('a double tap on like, forward or follow sends one request', async () => {
+  it('a tap while a like, forward or follow is under way runs after it; a third tap on a toggle takes the waiting one back', async () => {
     h.signIn()
     const page = await opened('find/video', { url: 'v.webm', id: 502, videotype: 1 })
+    const counts = () => ['Home.getLike', 'Home.getForward', 'User.SetAttent'].map(a => h.fake.requestsFor(a).length)
     await Promise.all([page.vm.getlike(), page.vm.getlike(), page.vm.getforward(), page.vm.getforward(), page.vm.focus(), page.vm.focus()])
-    expect(['Home.getLike', 'Home.getForward', 'User.SetAttent'].map(a => h.fake.requestsFor(a).length)).toEqual([1, 1, 1])
+    expect(counts()).toEqual([2, 2, 2])
+    await Promise.all([page.vm.getlike(), page.vm.getlike(), page.vm.getlike(), page.vm.focus(), page.vm.focus(), page.vm.focus()])
+    expect(counts()).toEqual([3, 2, 3])
   })
 
   it.each([

@@ -146,13 +146,13 @@ describe('home feeds', () => {
     }
   })
 
-  it('a double tap on a like or a forward sends one request', async () => {
+  it('a tap on a like or a forward while its request is under way runs after it, one at a time', async () => {
     h.signIn()
     const page = await opened()
-    await Promise.all([page.vm.getlike(501), page.vm.getlike(501), page.vm.getforward(502), page.vm.getforward(502), page.vm.getrunlike(601), page.vm.getrunlike(601)])
+    await Promise.all([page.vm.getlike(501), page.vm.getlike(501), page.vm.getforward(502), page.vm.getforward(502), page.vm.getrunlike(601), page.vm.getrunlike(601), page.vm.getrunlike(601)])
     await h.settle()
-    expect([h.fake.requestsFor('Home.getLike'), h.fake.requestsFor('Home.getForward'), h.fake.requestsFor('Homeknowledge.run_like')].map(r => r.length)).toEqual([1, 1, 1])
-    expect(h.service.db.posts.trends.find(p => p.id === 502)?.forwards).toBe(1)
+    expect([h.fake.requestsFor('Home.getLike'), h.fake.requestsFor('Home.getForward'), h.fake.requestsFor('Homeknowledge.run_like')].map(r => r.length)).toEqual([2, 2, 1])
+    expect(h.service.db.posts.trends.find(p => p.id === 502)?.forwards).toBe(2)
   })
 
   it('a reload refused with a code but 700 shows msg; page queries and 700 stay silent', async () => {

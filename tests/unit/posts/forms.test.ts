@@ -11,6 +11,7 @@ import teacherReply from '../../../src/pages/teacherinfo/teacher_reply'
 import courseReply from '../../../src/pages/teacherinfo/course_reply'
 import addComm from '../../../src/pages/publicize/add_comm'
 import { envelope, paramsOf, script } from './support'
+import { guardTaps, seePage } from '../../support/taps'
 
 let h: Harness
 beforeEach(() => {
@@ -41,6 +42,25 @@ async function openForm(route: RoutePath, definition: typeof findReply, query: R
 const backs = () => h.fake.navigations.filter(n => n.api === 'navigateBack').length
 
 describe.each(forms)('%s', (route, definition, action, query, placeholder) => {
+  it('ten taps 30 ms apart post one text and go back once, also after the reply came in', async () => {
+    guardTaps()
+    h.signIn()
+    const page = await openForm(route, definition, query)
+    page.vm.text = '写得真好'
+    await seePage()
+    for (let i = 0; i < 20; i++) {
+      void page.vm.submit()
+      await vi.advanceTimersByTimeAsync(30)
+    }
+    expect(h.fake.requestsFor(action)).toHaveLength(1)
+    expect([backs(), h.fake.currentRoute]).toEqual([1, 'pages/find/find'])
+    // A deliberate tap before the form has gone sends nothing either.
+    await vi.advanceTimersByTimeAsync(1000)
+    void page.vm.submit()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([h.fake.requestsFor(action).length, backs()]).toEqual([1, 1])
+  })
+
   it('sends the text with its ids, goes back 500 ms after "0" and keeps the text on a refusal', async () => {
     const user = h.signIn()
     const page = await openForm(route, definition, query)

@@ -115,7 +115,7 @@ describe('teacher entry application: sending', () => {
     expect(h.fake.currentRoute).toBe(route)
     expect(h.fake.lastToast).toBe(toast)
     expect(h.fake.loading).toBe(false)
-    expect(page.vm.sending).toBe(false)
+    expect(page.vm.taps.submit).toBeUndefined()
   })
 
   it('shows "网络错误" without a reply and closes the loading indicator', async () => {

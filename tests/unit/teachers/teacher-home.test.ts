@@ -1,13 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, serviceHandler, type Harness } from '../../support/harness'
 import { FakeUni, type RequestRecord } from '../../support/fake-uni'
 import { mountPage } from '../../support/page'
 import teacherPage, { hasVideoPane, pricePresent } from '../../../src/pages/teacherinfo/teacherinfo'
 import { readQuery } from '../../../src/router/navigate'
+import { guardTaps, seePage, tapBurst } from '../../support/taps'
 
 let h: Harness
 beforeEach(() => {
   h = createHarness()
+})
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 const actionOf = (record: RequestRecord) => new URL(record.url, 'http://x').searchParams.get('s') ?? new URL(record.url).pathname
@@ -60,6 +64,26 @@ describe('teacher home: loading', () => {
     await vm.focus(vm.teacherInfo.id)
     expect(vm.followText).toBe('关注')
     expect(h.fake.lastToast).toBe('已取消关注')
+  })
+
+  it('ten taps 30 ms apart on the follow label send one request and end followed; a tap during its request runs after it', async () => {
+    vi.useFakeTimers()
+    guardTaps()
+    h.signIn()
+    const { vm } = await openHome('2001')
+    await seePage()
+    await tapBurst(() => vm.focus(vm.teacherInfo.id))
+    expect(h.fake.requestsFor('User.SetAttent')).toHaveLength(1)
+    expect(vm.followText).toBe('已关注')
+    const release = hold('User.SetAttent')
+    void vm.focus(vm.teacherInfo.id)
+    await vi.advanceTimersByTimeAsync(400)
+    void vm.focus(vm.teacherInfo.id)
+    await release(0)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(h.fake.requestsFor('User.SetAttent')).toHaveLength(3)
+    await release(1)
+    expect(vm.followText).toBe('已关注')
   })
 
   it('an expired sign-in opens the login page and leaves the header empty', async () => {

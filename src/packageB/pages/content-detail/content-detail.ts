@@ -5,6 +5,7 @@
  * follow, text, like, cart link to a goods item).
  */
 import { definePage } from '../../../core/page'
+import { guardTap } from '../../../core/taps'
 import { currentUser, userParams } from '../../../core/app'
 import { showText } from '../../../core/feedback'
 import { truncateText } from '../../../core/text'
@@ -138,20 +139,26 @@ export default definePage({
       if (this.cover) uni.previewImage({ urls: [this.cover], current: 0 })
     },
 
+    /** The author's follow toggle: one request per burst (the tap guard). */
     async focusAuthor(): Promise<void> {
-      const outcome = await get('User.SetAttent', { ...userParams(), touid: String(this.findinfo.touid ?? '') })
-      if (outcome.kind !== 'success') return
-      showText(outcome.reply.data.msg)
-      await this.loadSocial()
+      await guardTap(this, 'follow', async () => {
+        const outcome = await get('User.SetAttent', { ...userParams(), touid: String(this.findinfo.touid ?? '') })
+        if (outcome.kind !== 'success') return
+        showText(outcome.reply.data.msg)
+        await this.loadSocial()
+      }, 'toggle')
     },
 
+    /** The heart: flips at once, one request per burst (the tap guard). */
     async toggleLike(): Promise<void> {
-      const before = this.like
-      this.like = looseIs(before, 1) ? 0 : 1
-      const outcome = await post('Homeknowledge.course_like', { ...userParams(), id: this.lessonId })
-      if (outcome.kind !== 'success') this.like = before
-      if (outcome.kind === 'transport') return
-      await this.loadSocial()
+      await guardTap(this, 'like', async () => {
+        const before = this.like
+        this.like = looseIs(before, 1) ? 0 : 1
+        const outcome = await post('Homeknowledge.course_like', { ...userParams(), id: this.lessonId })
+        if (outcome.kind !== 'success') this.like = before
+        if (outcome.kind === 'transport') return
+        await this.loadSocial()
+      }, 'toggle')
     },
 
     openGoods(): void {

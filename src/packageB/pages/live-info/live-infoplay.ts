@@ -1,6 +1,7 @@
 import { currentUser, globalData } from '../../../core/app'
 import { later, NETWORK_ERROR, showText } from '../../../core/feedback'
 import { definePage } from '../../../core/page'
+import { guardTap } from '../../../core/taps'
 import { backgroundPicture } from '../../../core/picture'
 import { decypt } from '../../../live/descramble'
 import { appendMessage, emptyChatList, lastPosition, mergeHistory, shownBlocks, EARLIER_BLOCKS, OPEN_BLOCKS, type ChatBlock, type ChatList, type PanelName } from '../../../live/chat-list'
@@ -50,14 +51,13 @@ interface RoomRuntime {
   /** A scroll to the newest message is due. */
   scrollPending: boolean
   /** A message is on its way to the service: another send waits for it. */
-  sending: boolean
 }
 
 const runtimes = new WeakMap<object, RoomRuntime>()
 
 function runtimeOf(page: object): RoomRuntime {
   let runtime = runtimes.get(page)
-  if (!runtime) runtimes.set(page, runtime = { timers: new Set(), left: false, leaving: false, scrollPending: false, sending: false })
+  if (!runtime) runtimes.set(page, runtime = { timers: new Set(), left: false, leaving: false, scrollPending: false })
   return runtime
 }
 
@@ -475,18 +475,15 @@ export default definePage({
       const status = this.isQue ? '1' : '0'
       const { token, ...room } = this.roomParams()
       const signed: SignedChatFields = { ...room, type: '0', content, url: '', user_type: String(currentUser()?.type ?? '') }
-      if (runtime.sending) return
-      runtime.sending = true
-      const outcome = await post('Live.SetChat', {
+      // One message at a time (the tap guard): the text stays in the field until it is sent.
+      const outcome = await guardTap(this, 'send', () => post('Live.SetChat', {
         sign: sort2url({ ...signed }),
         ...signed,
         token,
         length: '',
         status,
-      }).finally(() => {
-        runtime.sending = false
-      })
-      if (runtime.left) return
+      }))
+      if (!outcome || runtime.left) return
       if (outcome.kind === 'transport') return showText(NETWORK_ERROR)
       if (outcome.kind !== 'success') return outcome.kind === 'refused' ? showText(outcome.reply.data.msg) : undefined
       const chatid = outcome.reply.data.info?.[0]?.chatid ?? ''

@@ -18,7 +18,8 @@ import {
   buy, cancelShowReload, courseOperations, courseRecordFields, getPingjia, reloadAfterShow, reviewFields, setLogin, showReloadFields,
   SIGN_IN_TITLES, submitPassword, takeCourseRecord,
 } from '../../../course/operations'
-import { classroomEntryFields, enterClassroom, leaveClassroomEntry, notOpenNotice } from '../../../course/classroom'
+import { CLASSROOM_KEY, classroomEntryFields, enterClassroom, leaveClassroomEntry, notOpenNotice } from '../../../course/classroom'
+import { tapOff } from '../../../core/taps'
 
 /** Delay of the reload of the record and the reviews after each show. */
 export const RELOAD_AFTER_SHOW_MS = 500
@@ -184,7 +185,7 @@ export default definePage({
     /** The classroom entry, always for the course's lecturer. */
     async enterlive(): Promise<void> {
       if (!setLogin(SIGN_IN_TITLES.account)) return
-      if (this.entering) return
+      if (tapOff(this, CLASSROOM_KEY)) return
       const notice = notOpenNotice(this)
       const lookup = lecturerRoom(this.lecturer.id)
       const room = lookup.then(async (found) => {

@@ -4,7 +4,8 @@
  * again, cancel with refund and view the course. Both records reload 300 ms
  * after every show.
  */
-import { definePage, submit } from '../../../core/page'
+import { definePage } from '../../../core/page'
+import { guardTap } from '../../../core/taps'
 import { userParams } from '../../../core/app'
 import { askConfirm, later, showText } from '../../../core/feedback'
 import { codeIs } from '../../../service/envelope'
@@ -30,7 +31,6 @@ export default definePage({
       course: {} as Partial<CourseDetail>,
       order: {} as CourseOrder,
       /** A cancel, refund or payment is under way: the buttons are off. */
-      busy: false,
       ...showReloadFields(),
     }
   },
@@ -89,24 +89,16 @@ export default definePage({
     },
 
     /**
-     * Runs one order operation at a time, each button guarded against ghost
-     * taps; `run` returns true when its button is done for good (paid).
+     * Runs one order operation at a time through the tap guard (the bar's
+     * buttons share one key and are off meanwhile); `run` returns true when
+     * the order is done for good (paid).
      */
-    async once(action: OrderAction, run: () => Promise<boolean | void>): Promise<void> {
-      await submit(this, async () => {
-        if (this.busy) return false
-        this.busy = true
-        try {
-          return await run()
-        }
-        finally {
-          this.busy = false
-        }
-      }, action)
+    async once(run: () => Promise<boolean | void>): Promise<void> {
+      await guardTap(this, 'order', run)
     },
 
     close(): Promise<void> {
-      return this.once('close', async () => {
+      return this.once(async () => {
         if (!(await askConfirm({ title: '确定取消订单吗？' })).confirm) return
         const outcome = await post('Order.closeOrder', { ...userParams(), orderno: this.orderno })
         if (outcome.kind === 'transport' || outcome.kind === 'malformed') return
@@ -121,7 +113,7 @@ export default definePage({
     },
 
     refundorder(): Promise<void> {
-      return this.once('refund', async () => {
+      return this.once(async () => {
         const answer = await askConfirm({ title: '取消原因', editable: true, placeholderText: '请输入取消原因' })
         if (!answer.confirm) return
         uni.showLoading({ title: '退款中' })
@@ -140,7 +132,7 @@ export default definePage({
 
     /** "去付款": pays again through the channel the order names; once paid, it stays off. */
     pay(): Promise<void> {
-      return this.once('pay', async () => {
+      return this.once(async () => {
         const amount = this.order.money === undefined || this.order.money === null ? '' : String(this.order.money)
         const orderNo = this.order.orderno ?? ''
         if (this.order.paytype === '支付宝') return (await zfbpay(courseOrderKind, amount, orderNo)) === 'paid'
