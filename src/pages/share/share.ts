@@ -4,6 +4,7 @@
  * exports it and saves the image into the photo album.
  */
 import { definePage } from '../../core/page'
+import { guardTap } from '../../core/taps'
 import { get } from '../../service/transport'
 import { photoAlbum, pictureFile } from '../../platform/album'
 import { log } from '../../core/log'
@@ -35,7 +36,6 @@ export default definePage({
       loadingFrom: { bjpic: '', ewm: '' } as Record<Picture, string>,
       /** The pictures whose last load failed. */
       failed: { bjpic: false, ewm: false } as Record<Picture, boolean>,
-      saving: false,
     }
   },
 
@@ -46,7 +46,7 @@ export default definePage({
     },
     /** "保存到相册" works once both pictures have loaded, and not during a save. */
     canSave(): boolean {
-      return this.files.bjpic !== '' && this.files.ewm !== '' && !this.saving
+      return this.files.bjpic !== '' && this.files.ewm !== '' && !this.taps.save
     },
   },
 
@@ -95,35 +95,34 @@ export default definePage({
     toSaveCanvas() {
       if (this.loadFailed) return this.retryPictures()
       if (!this.canSave) return
-      this.saving = true
+      return guardTap(this, 'save', () => new Promise<void>(resolve => this.drawPoster(() => resolve(this.toSaveIntoPhoto()))))
+    },
+
+    /** Draws the poster on its canvas; `then` runs once it is drawn. */
+    drawPoster(then: () => void) {
       const px = (units: number) => uni.upx2px(units)
       const { background, qr } = posterLayout
       const context = uni.createCanvasContext(POSTER_CANVAS, this)
       context.drawImage(this.files.bjpic, background.x, background.topPx, px(background.width), px(background.height))
       context.drawImage(this.files.ewm, px(qr.x), px(qr.y), px(qr.size), px(qr.size))
-      context.draw(false, () => void this.toSaveIntoPhoto())
+      context.draw(false, then)
     },
 
     async toSaveIntoPhoto() {
       uni.showLoading({ title: '', mask: true })
+      const file = await new Promise<string>((resolve, reject) => {
+        uni.canvasToTempFilePath({ canvasId: POSTER_CANVAS, success: result => resolve(result.tempFilePath), fail: reject }, this)
+      }).catch(() => undefined)
+      if (file === undefined) return this.saveFailed()
       try {
-        const file = await new Promise<string>((resolve, reject) => {
-          uni.canvasToTempFilePath({ canvasId: POSTER_CANVAS, success: result => resolve(result.tempFilePath), fail: reject }, this)
-        }).catch(() => undefined)
-        if (file === undefined) return this.saveFailed()
-        try {
-          await photoAlbum.save(file)
-        }
-        catch (error) {
-          log.error('saving the poster into the album failed', error)
-          return this.saveFailed()
-        }
-        uni.hideLoading()
-        uni.showToast({ title: '保存成功', icon: 'success', duration: SAVE_TOAST_MS })
+        await photoAlbum.save(file)
       }
-      finally {
-        this.saving = false
+      catch (error) {
+        log.error('saving the poster into the album failed', error)
+        return this.saveFailed()
       }
+      uni.hideLoading()
+      uni.showToast({ title: '保存成功', icon: 'success', duration: SAVE_TOAST_MS })
     },
 
     saveFailed() {
