@@ -8,6 +8,7 @@ import { currentUser } from '../core/app'
 import { openPage, type QueryInput } from '../router/navigate'
 import type { RoutePath } from '../router/routes'
 import type { ReviewBlock } from '../service/actions/course'
+import { showPrice } from '../payment/money'
 export type { Loose, CourseItem, CourseLecturer, ThumbSlide, CourseDetail, LessonEntry, Review, ReviewBlock, PackageDetail, PayItem, TeacherVideo, TeacherRecord, PostComment, PostDetail } from '../service/actions/course'
 
 /**
@@ -89,7 +90,7 @@ export function priceLabel(paytype: unknown, payval: unknown, bought?: unknown):
   switch (payModeOf(paytype)) {
     case 'free': return '免费'
     case 'password': return '密码'
-    case 'paid': return isBought(bought) ? '已购买' : `¥${payval ?? ''}`
+    case 'paid': return isBought(bought) ? '已购买' : showPrice(payval, '¥')
     default: return ''
   }
 }

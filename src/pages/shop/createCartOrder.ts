@@ -14,6 +14,7 @@ import { recordText } from '../../router/query-record'
 import { checkoutAddress, type Address } from '../../mall/address'
 import { checkoutLines, plainAmount } from '../../mall/checkout'
 import type { CheckoutLine } from '../../mall/order-records'
+import { showPrice } from '../../payment/money'
 
 export default definePage({
   data() {
@@ -44,6 +45,7 @@ export default definePage({
   },
 
   methods: {
+    showPrice,
     async takeAddress(): Promise<void> {
       this.address = await checkoutAddress()
     },

@@ -13,6 +13,7 @@ import { recordText } from '../../router/query-record'
 import { checkoutAddress, type Address } from '../../mall/address'
 import { goodsTotal, mallOrderInfo, type GoodsCheckoutQuery } from '../../mall/checkout'
 import type { GoodsDetail } from '../../mall/records'
+import { showPrice } from '../../payment/money'
 
 export default definePage({
   data() {
@@ -55,6 +56,7 @@ export default definePage({
   },
 
   methods: {
+    showPrice,
     async takeAddress(): Promise<void> {
       this.address = await checkoutAddress()
     },
