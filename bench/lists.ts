@@ -22,7 +22,7 @@
 //
 // BENCH_ONLY=name,name… picks screens (names as printed). BENCH_PORT fixes the
 // ports (the two services take BENCH_PORT and the next one); without it free
-// ports are taken. BENCH_SNAPSHOT=1 instead writes heap snapshots of the big
+// ports are taken. BENCH_APP_DIR serves another H5 build. BENCH_SNAPSHOT=1 instead writes heap snapshots of the big
 // category grid and feed shown, and of the category grid closed, to
 // .artifacts/heap/, and prints what holds most of each.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
@@ -39,7 +39,8 @@ import { TAP_GUARD_MS } from '../src/core/page'
 const QUICK = Boolean(process.env.BENCH_QUICK)
 const RUNS = QUICK ? 1 : Math.max(7, Number(process.env.BENCH_RUNS ?? 7))
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 0)
-const appDir = fileURLToPath(new URL('../dist/build/h5/', import.meta.url))
+/** BENCH_APP_DIR: another H5 build to serve (a copy, so that a build meanwhile does not disturb the runs). */
+const appDir = process.env.BENCH_APP_DIR ? `${process.env.BENCH_APP_DIR.replace(/\/$/, '')}/` : fileURLToPath(new URL('../dist/build/h5/', import.meta.url))
 const heapDir = fileURLToPath(new URL('../.artifacts/heap/', import.meta.url))
 if (!existsSync(`${appDir}index.html`)) throw new Error('build the H5 app first (npm run build:h5)')
 
@@ -173,6 +174,30 @@ function framedWith(page: Page, row: string, count: number, since?: number): Pro
   }, { visible, row, count, since })
 }
 
+/**
+ * Scrolls to the end and waits for the first frame painted with a row drawn
+ * after the last one drawn before (a long list draws only the rows near the
+ * screen, so their count does not tell the rows it holds); gives the time from
+ * the scroll to that frame.
+ */
+async function appendPage(page: Page, row: string): Promise<number> {
+  await page.evaluate(({ visible, row }) => {
+    const rows = document.querySelectorAll(`${visible} ${row}`)
+    ;(window as unknown as { __lastRow: Element | undefined }).__lastRow = rows[rows.length - 1]
+  }, { visible, row })
+  const at = await scrollToEnd(page)
+  return page.evaluate(async ({ visible, row, at }) => {
+    const w = window as unknown as { __lastRow: Element | undefined }
+    const deadline = performance.now() + 30000
+    for (;;) {
+      const stamp = await new Promise<number>(resolve => requestAnimationFrame(t => resolve(t)))
+      const rows = document.querySelectorAll(`${visible} ${row}`)
+      if (rows.length && rows[rows.length - 1] !== w.__lastRow) return stamp - at
+      if (performance.now() > deadline) throw new Error(`${row}: no page appended`)
+    }
+  }, { visible, row, at })
+}
+
 /** Scrolls the list shown to its end; gives the page clock at the scroll. */
 function scrollToEnd(page: Page): Promise<number> {
   return page.evaluate((visible) => {
@@ -239,10 +264,10 @@ async function measure(context: BrowserContext, server: DevServer, screen: Scree
       while (rows < total) {
         // The scroll view tells the end once per 200 ms at most.
         await page.waitForTimeout(220)
-        const at = await scrollToEnd(page)
-        const next = Math.min(total, rows + 10)
-        appends.push(await framedWith(page, screen.row, next, at) - (screen.appendDelay ?? 0))
-        rows = await rowCount(page, screen.row)
+        appends.push(await appendPage(page, screen.row).catch((error: Error) => {
+          throw new Error(`${screen.name} at ${rows} of ${total} rows: ${error.message}`)
+        }) - (screen.appendDelay ?? 0))
+        rows = Math.min(total, rows + 10)
       }
       run.rows = rows
       run.firstAppend = appends[0]
@@ -318,10 +343,9 @@ async function snapshots(context: BrowserContext, server: DevServer): Promise<vo
     await snapshot(cdp, `${name.replace(' ', '-')}-before`)
     await screen.open(page)
     await framedWith(page, screen.row, screen.firstRows(screen.total(server)))
-    for (let rows = await rowCount(page, screen.row); rows < screen.total(server); rows = await rowCount(page, screen.row)) {
+    for (let rows = await rowCount(page, screen.row); rows < screen.total(server); rows += 10) {
       await page.waitForTimeout(220)
-      await scrollToEnd(page)
-      await framedWith(page, screen.row, rows + 1)
+      await appendPage(page, screen.row)
     }
     await snapshot(cdp, `${name.replace(' ', '-')}-shown`)
     if (screen.leave === 'back') {
