@@ -71,17 +71,19 @@ describe('cart', () => {
     expect(vm.allChecked).toBe(true)
   })
 
-  it('a quantity change goes to the service; one above the stock is refused and the stepper is renewed', async () => {
+  it('a quantity change goes to the service; one above the stock is refused and only that line\'s stepper is renewed', async () => {
     const { vm } = await openCart()
     await vm.quantityChanged({ number: 8, index: 0 })
     await h.settle()
     expect(lastParams(h, 'goods.updCart')).toMatchObject({ id: 9001, num: 8 })
     expect(vm.lines[0].num).toBe(8)
     expect(vm.realprice).toBe('1,222.00')
-    const revision = vm.revision
+    expect(vm.renewals).toEqual({})
     await vm.quantityChanged({ number: 71, index: 1 })
     expect(vm.lines[1].num).toBe(70)
-    expect(vm.revision).toBe(revision + 1)
+    expect(vm.renewals).toEqual({ 9002: 1 })
+    await vm.quantityChanged({ number: 72, index: 1 })
+    expect(vm.renewals).toEqual({ 9002: 2 })
   })
 
   it('deleting a line asks first; emptying the cart recomputes the totals', async () => {

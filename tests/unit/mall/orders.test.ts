@@ -211,7 +211,7 @@ describe('order list actions', () => {
     await h.settle()
     const row = page.vm.lists[0].rows.find(r => r.order_id === 8003)!
     expect(row.typename).toBe('已退款')
-    expect(page.vm.buttons(row)).toEqual([])
+    expect(actionButtons(row, 'list')).toEqual([])
   })
 
   it('taps while a refund runs refund once', async () => {
