@@ -127,6 +127,33 @@ describe('cart', () => {
     expect(h.fake.currentRoute).toBe('pages/shop/cart')
   })
 
+  it('a line picture that fails to load is marked broken; the others are not', async () => {
+    const bag = h.service.db.goods.find(g => g.goods_id === 7004)!.skus[0].img
+    h.fake.stub('getImageInfo', (options) => {
+      setTimeout(() => (options.src === bag ? h.fake.failed(options, { errMsg: 'getImageInfo:fail' }) : h.fake.done(options, { width: 1, height: 1 })), 0)
+    })
+    const { vm } = await openCart()
+    await h.settle()
+    expect(h.fake.calls.filter(c => c.api === 'getImageInfo')).toHaveLength(3)
+    expect(vm.broken).toEqual([9001])
+  })
+
+  it('a tick replaces only the ticked line; a tick of all leaves the lines already in that state', async () => {
+    const { vm } = await openCart()
+    const [first, second, third] = vm.lines
+    await vm.tick(second)
+    await h.settle()
+    expect(vm.lines[0]).toBe(first)
+    expect(vm.lines[1]).not.toBe(second)
+    expect(vm.lines[2]).toBe(third)
+    expect(Object.isFrozen(vm.lines[1])).toBe(true)
+    vm.allChecked = false
+    const ticked = [...vm.lines]
+    await vm.tickAll()
+    await h.settle()
+    expect(vm.lines.map((line, i) => line === ticked[i])).toEqual([true, true, false])
+  })
+
   it('a load with code 700 opens the sign-in page', async () => {
     override(h, 'goods.cartList', refusal(700, '登录已过期'))
     const { vm } = await openCart()
