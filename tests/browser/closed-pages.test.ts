@@ -31,7 +31,8 @@ async function openAndLeave(path: string, query: Record<string, string>, row: st
   }, { path, query })
   await page.waitForFunction(({ top, row, rows }) => document.querySelectorAll(`${top} ${row}`).length >= rows, { top, row, rows }, { timeout: 10000 })
   await page.evaluate(({ top, row }) => {
-    (window as unknown as { closedRow: WeakRef<Element> }).closedRow = new WeakRef(document.querySelector(`${top} ${row}`)!)
+    const w = window as unknown as { closedRow: { deref(): Element | undefined }; WeakRef: new (target: Element) => { deref(): Element | undefined } }
+    w.closedRow = new w.WeakRef(document.querySelector(`${top} ${row}`)!)
     ;(document.querySelector(`${top} .uni-page-head-btn`) as HTMLElement).click()
   }, { top, row })
   await page.waitForFunction(p => !location.hash.includes(p), path)
@@ -41,7 +42,7 @@ async function openAndLeave(path: string, query: Record<string, string>, row: st
 /** Whether the closed page's row is still in memory after a full garbage collection. */
 async function rowKept(): Promise<boolean> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-  return app.page.evaluate(() => (window as unknown as { closedRow: WeakRef<Element> }).closedRow.deref() !== undefined)
+  return app.page.evaluate(() => (window as unknown as { closedRow: { deref(): Element | undefined } }).closedRow.deref() !== undefined)
 }
 
 describe('a closed page leaves nothing of itself in memory', () => {
