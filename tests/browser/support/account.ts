@@ -1,10 +1,14 @@
 import type { Page } from 'playwright-core'
 import type { AppSession } from './app'
-import { TAP_GUARD_MS } from '../../../src/core/taps'
+import { DELIBERATE_TAP_MS } from '../../../src/core/taps'
 
-/** The learner looks at the screen before a tap that sends something (such buttons ignore quicker taps). */
+/**
+ * The learner looks at the screen before a tap that sends something (such
+ * buttons ignore quicker taps): a deliberate tap's wait, which also holds
+ * where the page's clock moves in steps (a test that sets the phone's time).
+ */
 export function lookAtScreen(page: Page): Promise<void> {
-  return page.waitForTimeout(TAP_GUARD_MS)
+  return page.waitForTimeout(DELIBERATE_TAP_MS)
 }
 
 /** The text inputs of the page on top, in order. */
