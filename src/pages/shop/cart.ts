@@ -7,6 +7,9 @@
  *
  * Lines are frozen records, never wrapped reactive: a change of one puts a
  * changed copy in its place, so only the lines that changed are drawn again.
+ * The ticks are kept beside the lines, one flag per line id (`checks`): a
+ * tick, or a tick of all, changes the flags alone, and only each line's
+ * tick mark is drawn again, not its line nor the list.
  */
 import { definePage } from '../../core/page'
 import { guardTap } from '../../core/taps'
@@ -29,6 +32,12 @@ export function isTicked(line: CartLine): boolean {
 
 const frozenLine = (record: CartLine): CartLine => Object.freeze({ ...record })
 
+/** A line as the list holds it: its tick is kept in `checks`, not in the record. */
+function heldLine(record: CartLine): CartLine {
+  const { checked: _tick, ...line } = record
+  return frozenLine(line)
+}
+
 /** Whether a reply says the sign-in has expired. */
 function expired<A extends ActionName>(outcome: Outcome<A>): boolean {
   return outcome.kind === 'refused' && codeIs((outcome.reply.data as { code?: unknown }).code, 700)
@@ -38,6 +47,8 @@ export default definePage({
   data() {
     return {
       lines: [] as CartLine[],
+      /** Whether each line is ticked, by line id. */
+      checks: {} as Record<string, boolean>,
       realprice: '' as string | number,
       discountprice: '' as string | number,
       allChecked: false,
@@ -63,11 +74,13 @@ export default definePage({
       if (expired(outcome)) return openPage('pages/login/login')
       if (outcome.kind !== 'success') return
       const data = outcome.reply.data
-      this.lines = Array.isArray(data.info) ? data.info.map(frozenLine) : []
+      const info = Array.isArray(data.info) ? data.info : []
+      this.checks = Object.fromEntries(info.map(record => [String(record.id), isTicked(record)]))
+      this.lines = info.map(heldLine)
       this.realprice = data.realprice ?? ''
       this.discountprice = data.discountprice ?? ''
       this.showEmpty = false
-      this.allChecked = this.lines.some(isTicked)
+      this.allChecked = info.some(isTicked)
       for (const shown of this.lines) onPictureFailure(shown.skuimg, () => this.pictureFailed(shown))
     },
 
@@ -88,24 +101,24 @@ export default definePage({
     async tick(tapped: CartLine): Promise<void> {
       const shown = this.lines.find(other => other.id === tapped.id)
       if (!shown) return
-      const before = shown.checked
-      const checked = !isTicked(shown)
-      this.changeLine(shown.id, { checked })
-      const outcome = await post('goods.updCartCheck', { id: shown.id, ...userParams(), type: 'item', checked: checked ? 1 : 0 })
+      const key = String(shown.id)
+      const before = this.checks[key] === true
+      this.checks[key] = !before
+      const outcome = await post('goods.updCartCheck', { id: shown.id, ...userParams(), type: 'item', checked: before ? 0 : 1 })
       if (outcome.kind === 'success') return this.recompute()
-      this.changeLine(shown.id, { checked: before })
+      if (key in this.checks) this.checks[key] = before
     },
 
     async tickAll(): Promise<void> {
-      const before = new Map(this.lines.map(shown => [shown.id, shown.checked]))
+      const before = { ...this.checks }
       const wasAll = this.allChecked
       const checked = !this.allChecked
       this.allChecked = checked
-      // Lines already in the new state stay as they are.
-      this.lines = this.lines.map(shown => (shown.checked === checked ? shown : frozenLine({ ...shown, checked })))
+      // Flags already in the new state are left alone, so their lines are not drawn again.
+      for (const key of Object.keys(before)) if (before[key] !== checked) this.checks[key] = checked
       const outcome = await post('goods.updCartCheck', { id: 0, ...userParams(), type: 'all', checked: checked ? 1 : 0 })
       if (outcome.kind === 'success') return this.recompute()
-      this.lines = this.lines.map(shown => (before.has(shown.id) && shown.checked !== before.get(shown.id) ? frozenLine({ ...shown, checked: before.get(shown.id) }) : shown))
+      for (const key of Object.keys(before)) if (key in this.checks && this.checks[key] !== before[key]) this.checks[key] = before[key]
       this.allChecked = wasAll
     },
 
@@ -126,6 +139,7 @@ export default definePage({
       if (expired(outcome)) return openPage('pages/login/login')
       if (outcome.kind !== 'success') return
       this.lines = this.lines.filter(other => other.id !== removed.id)
+      delete this.checks[String(removed.id)]
       await this.recompute()
     },
 
@@ -135,6 +149,7 @@ export default definePage({
       if (expired(outcome)) return openPage('pages/login/login')
       if (outcome.kind !== 'success') return
       this.lines = []
+      this.checks = {}
       this.realprice = 0
       await this.recompute()
     },
@@ -142,16 +157,12 @@ export default definePage({
     /** "去结算": one check at a time (the tap guard; the button is off meanwhile). */
     async checkout(): Promise<void> {
       await guardTap(this, 'checkout', async () => {
-        const json = recordText({ goodsData: this.lines.filter(isTicked).map(checkoutLine) })
+        const json = recordText({ goodsData: this.lines.filter(line => this.checks[String(line.id)] === true).map(checkoutLine) })
         const outcome = await post('goods.checkCart', { json })
         if (outcome.kind === 'refused') return showText(outcome.reply.data.msg)
         if (outcome.kind !== 'success') return
         openPage('pages/shop/createCartOrder', { data: json, price: String(this.realprice), discount: String(this.discountprice) })
       })
-    },
-
-    ticked(shown: CartLine): boolean {
-      return isTicked(shown)
     },
 
     pictureFailed(shown: CartLine): void {

@@ -20,7 +20,8 @@ async function openCart() {
   return page
 }
 
-const ticks = (lines: Array<{ checked?: unknown }>) => lines.map(l => l.checked)
+/** The ticks of the lines shown, in their order. */
+const ticks = (vm: { lines: Array<{ id: number | string }>; checks: Record<string, boolean> }) => vm.lines.map(l => vm.checks[String(l.id)])
 
 describe('cart', () => {
   it('a signed-out learner sees the empty view and nothing is sent', async () => {
@@ -52,7 +53,7 @@ describe('cart', () => {
     await vm.tickAll()
     await h.settle()
     expect(lastParams(h, 'goods.updCartCheck')).toMatchObject({ id: 0, type: 'all', checked: 0 })
-    expect(ticks(vm.lines)).toEqual([false, false, false])
+    expect(ticks(vm)).toEqual([false, false, false])
     expect(vm.realprice).toBe('0.00')
   })
 
@@ -64,10 +65,10 @@ describe('cart', () => {
     prepare()
     await vm.tick(vm.lines[0])
     await h.settle()
-    expect(ticks(vm.lines)).toEqual([true, false, false])
+    expect(ticks(vm)).toEqual([true, false, false])
     await vm.tickAll()
     await h.settle()
-    expect(ticks(vm.lines)).toEqual([true, false, false])
+    expect(ticks(vm)).toEqual([true, false, false])
     expect(vm.allChecked).toBe(true)
   })
 
@@ -138,20 +139,31 @@ describe('cart', () => {
     expect(vm.broken).toEqual([9001])
   })
 
-  it('a tick replaces only the ticked line; a tick of all leaves the lines already in that state', async () => {
+  it('a tick and a tick of all change the ticks alone: the lines and the list stay as they are', async () => {
     const { vm } = await openCart()
-    const [first, second, third] = vm.lines
-    await vm.tick(second)
+    const list = vm.lines
+    const records = [...vm.lines]
+    expect(records.every(line => Object.isFrozen(line))).toBe(true)
+    await vm.tick(records[1])
     await h.settle()
-    expect(vm.lines[0]).toBe(first)
-    expect(vm.lines[1]).not.toBe(second)
-    expect(vm.lines[2]).toBe(third)
-    expect(Object.isFrozen(vm.lines[1])).toBe(true)
+    expect(ticks(vm)).toEqual([true, true, false])
     vm.allChecked = false
-    const ticked = [...vm.lines]
     await vm.tickAll()
     await h.settle()
-    expect(vm.lines.map((line, i) => line === ticked[i])).toEqual([true, true, false])
+    expect(ticks(vm)).toEqual([true, true, true])
+    expect(vm.lines).toBe(list)
+    expect(vm.lines.map((line, i) => line === records[i])).toEqual([true, true, true])
+  })
+
+  it('"去结算" carries the lines ticked since the cart was opened, and not those unticked', async () => {
+    const { vm } = await openCart()
+    await vm.tick(vm.lines[2])
+    await vm.tick(vm.lines[0])
+    await h.settle()
+    await vm.checkout()
+    await h.settle()
+    const sent = JSON.parse(String(lastParams(h, 'goods.checkCart').json)) as { goodsData: Array<{ id: number }> }
+    expect(sent.goodsData.map(line => line.id)).toEqual([9003])
   })
 
   it('a load with code 700 opens the sign-in page', async () => {
