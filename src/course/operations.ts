@@ -17,9 +17,8 @@ import { get, post } from '../service/transport'
 import { openPage, relaunch } from '../router/navigate'
 import { recordText } from '../router/query-record'
 import { fitPictures } from '../richtext/fit-pictures'
-import {
-  hasId, hasReviews, type CourseDetail, type CourseLecturer, type PayItem, type ReviewBlock, type TeacherRecord,
-} from './records'
+import { hasReviews, type CourseDetail, type CourseLecturer, type PayItem, type ReviewBlock, type TeacherRecord } from './records'
+import { hasId, looseIs } from '../core/loose'
 
 /** Titles of the sign-in prompt. */
 export const SIGN_IN_TITLES = {
@@ -77,7 +76,7 @@ export const COURSE_FOLLOW_TEXTS: FollowTexts = { on: '已关注', off: '+ 关�
 
 /** The follow label for an `isattent` value ("1" is followed) in a page's texts. */
 export function followLabelFor(isattent: unknown, texts: FollowTexts = COURSE_FOLLOW_TEXTS): FollowLabelFields {
-  const followed = codeIs(isattent, 1)
+  const followed = looseIs(isattent, 1)
   return { followText: followed ? texts.on : texts.off, followed }
 }
 

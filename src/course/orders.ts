@@ -2,7 +2,7 @@
  * Course orders: the rows of the order list, the order detail record and
  * the table of what the order detail offers in each state.
  */
-import { looseIs } from './records'
+import { looseIs } from '../core/loose'
 import type { CourseOrderItem, CourseOrder } from '../service/actions/payment'
 export type { CourseOrderItem, CourseOrder } from '../service/actions/payment'
 

@@ -1,50 +1,15 @@
 /**
  * The records of the course screens and the small value tables that decide
  * what a screen shows and which page it opens. The service sends these values
- * as numbers or as decimal texts; every comparison here is loose (1 and "1"
- * are the same value, an empty text equals 0).
+ * as numbers or as decimal texts; every comparison here is loose
+ * (`core/loose.ts`).
  */
 import { currentUser } from '../core/app'
+import { looseIs, looseInt } from '../core/loose'
 import { openPage, type QueryInput } from '../router/navigate'
 import type { RoutePath } from '../router/routes'
 import type { ReviewBlock } from '../service/actions/course'
 export type { Loose, CourseItem, CourseLecturer, ThumbSlide, CourseDetail, LessonEntry, Review, ReviewBlock, PackageDetail, PayItem, TeacherVideo, TeacherRecord, PostComment, PostDetail } from '../service/actions/course'
-
-/**
- * Loose comparison with a number: numbers by value, texts by the number they
- * spell ("" and blanks count as 0), anything else never matches.
- */
-export function looseIs(value: unknown, expected: number): boolean {
-  if (typeof value === 'number') return value === expected
-  if (typeof value === 'string') {
-    const text = value.trim()
-    return text === '' ? expected === 0 : Number(text) === expected
-  }
-  return false
-}
-
-/** A loose value as an integer (leading digits of a text), or undefined. */
-export function looseInt(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined
-  if (typeof value !== 'string') return undefined
-  const n = Number.parseInt(value, 10)
-  return Number.isNaN(n) ? undefined : n
-}
-
-/** Whether an id names something: not absent, not empty and not 0. */
-export function hasId(id: unknown): boolean {
-  if (id === undefined || id === null) return false
-  if (typeof id !== 'number' && typeof id !== 'string') return false
-  return !looseIs(id, 0)
-}
-
-/** A value as the service sent it, as text; absent (undefined or null) gives the empty text. */
-export function shownText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-// ---------------------------------------------------------------------------
-// Records
 
 // ---------------------------------------------------------------------------
 // Value tables

@@ -4,7 +4,7 @@
  */
 import { userParams } from '../core/app'
 import { showText } from '../core/feedback'
-import { hasId } from '../course/records'
+import { hasId, looseIs } from '../core/loose'
 import { codeIs } from '../service/envelope'
 import { get, post, type Outcome } from '../service/transport'
 import { openPage } from '../router/navigate'
@@ -47,7 +47,7 @@ export async function toggleShopFollow(touid: unknown): Promise<boolean | undefi
     return undefined
   }
   const info = rowsOf<{ isattent?: unknown }>(data.info)
-  return codeIs(info?.[0]?.isattent, 1)
+  return looseIs(info?.[0]?.isattent, 1)
 }
 
 /** The filter of a `goods.getList` grid; a chip sets it, and every page of the grid sends it. */

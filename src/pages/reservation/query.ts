@@ -13,7 +13,8 @@ import { codeIs } from '../../service/envelope'
 import { post } from '../../service/transport'
 import type { Reservation } from '../../service/actions/reservation'
 import { openPage, readQuery } from '../../router/navigate'
-import { shownText, type TeacherRecord } from '../../course/records'
+import type { TeacherRecord } from '../../course/records'
+import { looseIs, shownText } from '../../core/loose'
 import { classroomEntryFields, leaveClassroomEntry } from '../../course/classroom'
 import { teacherRecordOrSignIn } from '../../course/operations'
 import { reservationOrderKind } from '../../course/reservation-payment'
@@ -51,7 +52,7 @@ export default definePage({
     },
     /** A completed reservation shows its time of payment. */
     paytimeShown(): boolean {
-      return codeIs(this.info.status, 2)
+      return looseIs(this.info.status, 2)
     },
   },
 

@@ -17,7 +17,7 @@ import { codeIs } from '../../service/envelope'
 import { get, post } from '../../service/transport'
 import { openPage, readQuery, relaunch } from '../../router/navigate'
 import { gokf } from '../../course/operations'
-import { hasId } from '../../course/records'
+import { hasId, looseIs } from '../../core/loose'
 import { fitPictures } from '../../richtext/fit-pictures'
 import { openGoods, openShop, shopFollowLabel, toggleShopFollow } from '../../mall/goods'
 import { launchCompanionApp } from '../../mall/companion'
@@ -75,7 +75,7 @@ export default definePage({
     },
     /** The service promises shown in the "服务" row. */
     promises(): { noReason: boolean; isFake: boolean } {
-      return { noReason: codeIs(this.goodsinfo?.no_reason, 1), isFake: codeIs(this.goodsinfo?.is_fake, 1) }
+      return { noReason: looseIs(this.goodsinfo?.no_reason, 1), isFake: looseIs(this.goodsinfo?.is_fake, 1) }
     },
   },
 

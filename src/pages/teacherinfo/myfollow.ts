@@ -3,7 +3,7 @@
  * teacher home when that person is a teacher (`type` 1).
  */
 import { definePage, type PageQuery } from '../../core/page'
-import { looseIs } from '../../course/records'
+import { looseIs } from '../../core/loose'
 import { readQuery, openPage } from '../../router/navigate'
 import { get } from '../../service/transport'
 import type { FollowUser } from '../../service/actions/teachers'

@@ -1,25 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, type Harness } from '../../support/harness'
-import {
-  chooseDetail, chooserForms, courseTypeLabel, hasId, kindBadge, looseIs, packageOpeningOf, priceLabel,
-  reviewSummary, hasReviews, starCount, starPlaces, viewLiveInfo,
-} from '../../../src/course/records'
+import { chooseDetail, chooserForms, courseTypeLabel, kindBadge, packageOpeningOf, priceLabel, reviewSummary, hasReviews, starCount, starPlaces, viewLiveInfo } from '../../../src/course/records'
 import { readQuery } from '../../../src/router/navigate'
 import { parseQueryList, parseQueryRecord, recordText } from '../../../src/router/query-record'
 import { truncateText } from '../../../src/core/text'
-
-describe('loose values', () => {
-  it.each([
-    [1, 1, true], ['1', 1, true], [' 1 ', 1, true], ['', 0, true], [0, 0, true], ['0', 0, true],
-    [null, 0, false], [undefined, 0, false], ['abc', 0, false], ['1', 0, false], [true, 1, false],
-  ])('%j compares to %j: %s', (value, n, same) => {
-    expect(looseIs(value, n)).toBe(same)
-  })
-
-  it.each([[0, false], ['0', false], ['', false], [undefined, false], [null, false], [2001, true], ['2001', true]])('id %j names something: %s', (id, named) => {
-    expect(hasId(id)).toBe(named)
-  })
-})
 
 describe('detail chooser', () => {
   const catalogue = chooserForms.catalogue

@@ -11,10 +11,8 @@ import { codeIs } from '../../../service/envelope'
 import { get, post } from '../../../service/transport'
 import { openPage, readQuery, relaunch } from '../../../router/navigate'
 import { recordText } from '../../../router/query-record'
-import {
-  isBought, looseIs, payModeOf, priceLabel,
-  type CourseDetail, type LessonEntry, type ThumbSlide,
-} from '../../../course/records'
+import { isBought, payModeOf, priceLabel, type CourseDetail, type LessonEntry, type ThumbSlide } from '../../../course/records'
+import { looseIs } from '../../../core/loose'
 import {
   buy, cancelShowReload, courseOperations, courseRecordFields, followLabelFields, reloadAfterShow, setLogin, showReloadFields,
   SIGN_IN_TITLES, submitPassword, takeCourseRecord,

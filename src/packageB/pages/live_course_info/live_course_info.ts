@@ -10,10 +10,8 @@ import { showText } from '../../../core/feedback'
 import { codeIs } from '../../../service/envelope'
 import { get } from '../../../service/transport'
 import { openPage, readQuery } from '../../../router/navigate'
-import {
-  courseTypes, isBought, liveStateOf, looseInt, looseIs, payModeOf, priceLabel,
-  type CourseDetail, type Loose, type LiveState, type PayMode,
-} from '../../../course/records'
+import { courseTypes, isBought, liveStateOf, payModeOf, priceLabel, type CourseDetail, type Loose, type LiveState, type PayMode } from '../../../course/records'
+import { looseInt, looseIs } from '../../../core/loose'
 import {
   buy, cancelShowReload, courseOperations, courseRecordFields, getPingjia, reloadAfterShow, reviewFields, setLogin, showReloadFields,
   SIGN_IN_TITLES, submitPassword, takeCourseRecord,
