@@ -9,7 +9,7 @@ import { looseIs, looseInt } from '../core/loose'
 import { openPage, type QueryInput } from '../router/navigate'
 import type { RoutePath } from '../router/routes'
 import type { ReviewBlock } from '../service/actions/course'
-export type { Loose, CourseItem, CourseLecturer, ThumbSlide, CourseDetail, LessonEntry, Review, ReviewBlock, PackageDetail, PayItem, TeacherVideo, TeacherRecord, PostComment, PostDetail } from '../service/actions/course'
+export type { Loose, CourseItem, CourseLecturer, ThumbSlide, CourseDetail, LessonEntry, Review, ReviewBlock, PackageDetail, PayItem, PostComment, PostDetail } from '../service/actions/course'
 
 // ---------------------------------------------------------------------------
 // Value tables

@@ -26,6 +26,15 @@ export function openShop(shopUid: unknown): void {
   openPage('pages/shop/shop_goods', { shopid: String(shopUid ?? '') })
 }
 
+/** The teacher's shop, or "暂无店铺" when the service says there is none. */
+export async function goshop(touid: unknown): Promise<void> {
+  const shopUid = String(touid ?? '')
+  const outcome = await get('shop.getdetail', { shop_uid: shopUid })
+  if (outcome.kind === 'transport' || outcome.kind === 'malformed') return
+  if (outcome.kind === 'refused') return showText('暂无店铺')
+  openShop(shopUid)
+}
+
 /** The follow label of a shop. */
 export function shopFollowLabel(followed: boolean): string {
   return followed ? '已关注' : '+关注'
