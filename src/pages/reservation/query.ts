@@ -17,10 +17,10 @@ import type { TeacherRecord } from '../../teachers/teacher-record'
 import { looseIs, shownText } from '../../core/loose'
 import { classroomEntryFields, leaveClassroomEntry } from '../../course/classroom'
 import { teacherRecordOrSignIn } from '../../teachers/teacher-record'
-import { reservationOrderKind } from '../../course/reservation-payment'
+import { reservationOrderKind } from '../../reservations/payment'
 import {
   enterReservationClassroom, RESERVATION_ACTION_TEXTS, reservationActions, reservationUnitPrice, type ReservationAction,
-} from '../../course/reservations'
+} from '../../reservations/reservations'
 import { wxpayExisting, zfbpay, type PayResult } from '../../payment/channels'
 
 /** Delay between the toast of a cancel or refund and the reservation list. */

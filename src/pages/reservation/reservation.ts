@@ -9,7 +9,7 @@ import { codeIs } from '../../service/envelope'
 import { get } from '../../service/transport'
 import type { ReservationItem } from '../../service/actions/reservation'
 import { openPage } from '../../router/navigate'
-import { RESERVATION_TABS, reservationStateColour } from '../../course/reservations'
+import { RESERVATION_TABS, reservationStateColour } from '../../reservations/reservations'
 import { pagedList, pagedListMethods } from '../../components/paged-list/paging'
 
 export interface ReservationRow {

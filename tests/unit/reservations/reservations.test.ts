@@ -4,7 +4,7 @@ import { FakeUni, type RequestRecord } from '../../support/fake-uni'
 import { mountPage } from '../../support/page'
 import listPage from '../../../src/pages/reservation/reservation'
 import detailPage from '../../../src/pages/reservation/query'
-import { reservationActions, reservationStateColour, reservationUnitPrice } from '../../../src/course/reservations'
+import { reservationActions, reservationStateColour, reservationUnitPrice } from '../../../src/reservations/reservations'
 import {
   androidMediaPermissions, CAMERA, iosMediaPermissions, RECORD_AUDIO, useMediaPermissions,
   type AndroidPermissionAnswer, type IosMedia,
