@@ -3,8 +3,8 @@
  * the table of what the order detail offers in each state.
  */
 import { looseIs } from '../core/loose'
-import type { CourseOrderItem, CourseOrder } from '../service/actions/payment'
-export type { CourseOrderItem, CourseOrder } from '../service/actions/payment'
+import type { CourseOrderItem, CourseOrder } from '../service/actions/course-orders'
+export type { CourseOrderItem, CourseOrder } from '../service/actions/course-orders'
 
 /** The status tabs of the order list; a tab's index is the `status` filter it sends. */
 export const ORDER_TABS = ['全部', '待支付', '已支付', '已退款', '已完成'] as const

@@ -6,7 +6,7 @@
 import { userParams } from '../core/app'
 import { codeIs } from '../service/envelope'
 import { post } from '../service/transport'
-import type { TimeSlot } from '../service/actions/reservation'
+import type { TimeSlot } from '../service/actions/reservations'
 import { slotBegun } from './slot-time'
 
 /** What the slot request came to: the day's slots, an expired sign-in, or nothing to show. */

@@ -23,7 +23,7 @@
  */
 import { showText } from '../../core/feedback'
 import { openPage } from '../../router/navigate'
-import type { TimeSlot } from '../../service/actions/reservation'
+import type { TimeSlot } from '../../service/actions/reservations'
 import { askDaySlots, slotChoosable } from '../../reservations/slots'
 
 export const DAY_COUNT = 90
