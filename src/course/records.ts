@@ -6,6 +6,7 @@
  */
 import { currentUser } from '../core/app'
 import { looseIs, looseInt } from '../core/loose'
+import { filledStars } from '../core/stars'
 import { openPage, type QueryInput } from '../router/navigate'
 import type { RoutePath } from '../router/routes'
 import type { ReviewBlock } from '../service/actions/course'
@@ -111,25 +112,12 @@ export function packageOpeningOf(type: unknown): PackageOpening | undefined {
 }
 
 // ---------------------------------------------------------------------------
-// Review stars
-
-/** Filled stars for a score: its whole-number part, 0 to 5; not a number gives 0. */
-export function starCount(score: unknown): number {
-  const n = looseInt(score)
-  if (n === undefined || n < 1) return 0
-  return Math.min(n, 5)
-}
-
-/** The five places of a star row; `true` where a filled star is drawn. */
-export function starPlaces(score: unknown): boolean[] {
-  const count = starCount(score)
-  return [0, 1, 2, 3, 4].map(place => place < count)
-}
+// Reviews
 
 /** A review block's summary: the stars of the average and the average as sent. */
 export function reviewSummary(block: ReviewBlock | undefined): { stars: number; text: string } {
   const star = block?.star
-  return { stars: starCount(star), text: star === undefined || star === null ? '' : String(star) }
+  return { stars: filledStars(star), text: star === undefined || star === null ? '' : String(star) }
 }
 
 /** Whether a review block has reviews to show (its `list` is neither null nor empty). */

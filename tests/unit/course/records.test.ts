@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, type Harness } from '../../support/harness'
-import { chooseDetail, chooserForms, courseTypeLabel, kindBadge, packageOpeningOf, priceLabel, reviewSummary, hasReviews, starCount, starPlaces, viewLiveInfo } from '../../../src/course/records'
+import { chooseDetail, chooserForms, courseTypeLabel, kindBadge, packageOpeningOf, priceLabel, reviewSummary, hasReviews, viewLiveInfo } from '../../../src/course/records'
 import { readQuery } from '../../../src/router/navigate'
 import { parseQueryList, parseQueryRecord, recordText } from '../../../src/router/query-record'
 import { truncateText } from '../../../src/core/text'
@@ -80,13 +80,6 @@ describe('labels', () => {
 })
 
 describe('review stars', () => {
-  it.each([
-    ['4.5', 4], [4.5, 4], [5, 5], [7, 5], ['7', 5], [0, 0], ['0.9', 0], ['abc', 0], [null, 0], [-2, 0], ['3', 3],
-  ])('score %j draws %i stars', (score, count) => {
-    expect(starCount(score)).toBe(count)
-    expect(starPlaces(score).filter(Boolean)).toHaveLength(count)
-  })
-
   it('draws the average stars followed by the average as sent', () => {
     expect(reviewSummary({ star: '4.5', list: [] })).toEqual({ stars: 4, text: '4.5' })
     expect(reviewSummary({ star: 0 })).toEqual({ stars: 0, text: '0' })
