@@ -18,6 +18,10 @@ import type { Loose } from '../course/records'
 /** The list's tabs; a tab's index is the `paystatus` filter it sends. */
 export const RESERVATION_TABS = ['全部', '待支付', '已支付', '已退款'] as const
 
+// A reservation's `paystatus`, `status` and `step` are read by the rule of
+// result codes (`codeIs`), not as loose values: a blank state is no state,
+// so it draws no status text and offers no button.
+
 /** Colour of a row's status text by its `paystatus`: '' the normal text colour, undefined no text. */
 export function reservationStateColour(paystatus: unknown): string | undefined {
   const colours: Record<number, string> = { 0: '', 1: '#00ff1f', 2: '#f0ad4e', 3: '#007aff' }
