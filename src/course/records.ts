@@ -10,7 +10,7 @@ import { filledStars } from '../core/stars'
 import { openPage, type QueryInput } from '../router/navigate'
 import type { RoutePath } from '../router/routes'
 import type { ReviewBlock } from '../service/actions/course'
-export type { Loose, CourseItem, CourseLecturer, ThumbSlide, CourseDetail, LessonEntry, Review, ReviewBlock, PackageDetail, PayItem, PostComment, PostDetail } from '../service/actions/course'
+export type { Loose, CourseItem, CourseLecturer, ThumbSlide, CourseDetail, LessonEntry, Review, ReviewBlock, PackageDetail, PayItem } from '../service/actions/course'
 
 // ---------------------------------------------------------------------------
 // Value tables
