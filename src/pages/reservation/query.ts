@@ -13,10 +13,9 @@ import { codeIs } from '../../service/envelope'
 import { post } from '../../service/transport'
 import type { Reservation } from '../../service/actions/reservations'
 import { openPage, readQuery } from '../../router/navigate'
-import type { TeacherRecord } from '../../teachers/teacher-record'
 import { looseIs, shownText } from '../../core/loose'
 import { classroomEntryFields, leaveClassroomEntry } from '../../course/classroom'
-import { teacherRecordOrSignIn } from '../../teachers/teacher-record'
+import { teacherRecordOrSignIn, type TeacherRecord } from '../../teachers/teacher-record'
 import { reservationOrderKind } from '../../reservations/payment'
 import {
   enterReservationClassroom, RESERVATION_ACTION_TEXTS, reservationActions, reservationUnitPrice, type ReservationAction,
