@@ -3,6 +3,7 @@
  * act on: a modal that offers the sign-in page.
  */
 import { currentUser } from '../core/app'
+import { askConfirm } from '../core/feedback'
 import { openPage } from '../router/navigate'
 
 /** Titles of the sign-in prompt. */
@@ -25,14 +26,7 @@ export function setLogin(title: string = SIGN_IN_TITLES.account): boolean {
 
 /** A modal with "取消" and `confirmText`, which opens the sign-in page. */
 export function offerSignIn(title: string, confirmText: string, confirmColor?: string): void {
-  uni.showModal({
-    title,
-    content: '',
-    cancelText: '取消',
-    confirmText,
-    ...(confirmColor ? { confirmColor } : {}),
-    success: (answer) => {
-      if (answer.confirm) openPage('pages/login/login')
-    },
+  void askConfirm({ title, cancelText: '取消', confirmText, confirmColor }).then((answer) => {
+    if (answer.confirm) openPage('pages/login/login')
   })
 }

@@ -10,6 +10,7 @@
 import { userParams } from '../../core/app'
 import { markShown } from '../../core/taps'
 import { post } from '../../service/transport'
+import type { PropType } from 'vue'
 import type { PayMethod } from '../../payment/pay-methods'
 
 export interface PaySheetFields {
@@ -51,4 +52,19 @@ export function paySheetMethods() {
       this.showpayview = false
     },
   }
+}
+
+/**
+ * The pay-method sheet of the checkouts: the service's pay methods with a
+ * tick on the chosen one, "关闭" and "立即支付" (off while `busy`).
+ * Events: `select` (position), `close`, `pay`.
+ */
+export default {
+  props: {
+    show: { type: Boolean, default: false },
+    methods: { type: Array as PropType<PayMethod[]>, default: () => [] },
+    selected: { type: Number, default: 0 },
+    busy: { type: Boolean, default: false },
+  },
+  emits: ['select', 'close', 'pay'],
 }

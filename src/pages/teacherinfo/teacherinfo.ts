@@ -17,6 +17,7 @@ import { teacherRecordOrSignIn, type TeacherRecord, type TeacherVideo } from '..
 import { focus, followLabelFields, setFollowLabel, type FollowTexts } from '../../teachers/follow'
 import { lookupViewerRegion } from '../../platform/region-lookup'
 import { openPicker, pickerState } from '../../components/reservate-time/picker'
+import { showPrice } from '../../payment/money'
 
 /** This page's follow label texts. */
 export const TEACHER_FOLLOW_TEXTS: FollowTexts = { on: '已关注', off: '关注' }
@@ -74,10 +75,10 @@ export default definePage({
       return pricePresent(this.teacherInfo.groupprice)
     },
     exclusiveText(): string {
-      return ` 立即预约（独享/￥${this.price}） `
+      return ` 立即预约（独享/${showPrice(this.price, '￥')}） `
     },
     groupText(): string {
-      return ` 立即预约（拼团/￥${this.groupprice}） `
+      return ` 立即预约（拼团/${showPrice(this.groupprice, '￥')}） `
     },
     coursePrices(): string[] {
       return this.courseList.map(course => priceLabel(course.paytype, course.payval))

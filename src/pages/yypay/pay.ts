@@ -21,7 +21,7 @@ import { looseIs } from '../../core/loose'
 import { reservationOrderKind } from '../../reservations/payment'
 import { teacherRecordOrSignIn, type TeacherRecord } from '../../teachers/teacher-record'
 import { wxpay, zfbpay, type PayResult } from '../../payment/channels'
-import { checkoutAmount, formatFen, NO_DISCOUNT, parseDiscount, parseFen, type CheckoutAmount, type Fen } from '../../payment/money'
+import { checkoutAmount, formatFen, NO_DISCOUNT, parseDiscount, parseFen, showPrice, type CheckoutAmount, type Fen } from '../../payment/money'
 import { reservationPayMethod } from '../../payment/pay-methods'
 import { openPaySheet, paySheetFields, paySheetMethods } from '../../components/pay-sheet/pay-sheet'
 
@@ -85,6 +85,7 @@ export default definePage({
   },
 
   methods: {
+    showPrice,
     async getTeacherInfo(touid: string): Promise<void> {
       const record = await teacherRecordOrSignIn(touid)
       if (!record) return

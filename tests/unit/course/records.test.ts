@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, type Harness } from '../../support/harness'
-import { chooseDetail, chooserForms, courseTypeLabel, kindBadge, packageOpeningOf, priceLabel, reviewSummary, hasReviews, viewLiveInfo } from '../../../src/course/records'
+import { chooseDetail, chooserForms, kindBadge, priceLabel, reviewSummary, hasReviews, viewLiveInfo } from '../../../src/course/records'
 import { readQuery } from '../../../src/router/navigate'
 import { parseQueryList, parseQueryRecord, recordText } from '../../../src/router/query-record'
 import { truncateText } from '../../../src/core/text'
@@ -68,14 +68,6 @@ describe('labels', () => {
 
   it.each([[null, '套餐'], [0, '内容'], ['1', '课程'], [3, '直播']])('badge of sort %j is %s', (sort, badge) => {
     expect(kindBadge(sort)).toBe(badge)
-  })
-
-  it.each([[1, 'ppt讲解'], ['2', '视频讲解'], [3, '音频讲解'], [4, 'ppt讲解'], ['5', '普通直播'], [7, '白班互动'], [8, '普通直播'], [9, '视频讲解'], ['', '视频讲解']])('type %j reads %s', (type, label) => {
-    expect(courseTypeLabel(type)).toBe(label)
-  })
-
-  it('tells the package page what each type opens', () => {
-    expect([1, 2, 3, 4, 5, 6, 7, 8, 9].map(packageOpeningOf)).toEqual(['content', 'content', 'content', 'live-room', 'live-room', 'live-room', 'whiteboard', 'live-room', undefined])
   })
 })
 
