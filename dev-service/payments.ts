@@ -5,7 +5,7 @@
 import type { ActionTable } from './context'
 import { ok } from './envelope'
 import { sandboxOrderNo } from './sandbox-pay'
-import { settleCourseOrder } from './actions/orders'
+import { settleCourseOrder } from './actions/course-orders'
 import { settleReservation } from './actions/reservations'
 import { settleMallPayment } from './actions/mall-orders'
 

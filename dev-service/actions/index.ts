@@ -4,9 +4,9 @@ import { accountPagesActions } from './account-pages'
 import { uploadActions } from './upload'
 import { courseActions } from './course'
 import { livePackageActions } from './live-packages'
-import { loginActions } from './login'
-import { devChatActions } from './dev-chat'
-import { orderActions } from './orders'
+import { accountActions } from './account'
+import { devChatActions } from './chat'
+import { courseOrderActions } from './course-orders'
 import { mallOrderActions } from './mall-orders'
 import { homeActions } from './home'
 import { liveActions } from './live'
@@ -24,9 +24,9 @@ export const actions: ActionTable = {
   ...uploadActions,
   ...courseActions,
   ...livePackageActions,
-  ...loginActions,
+  ...accountActions,
   ...devChatActions,
-  ...orderActions,
+  ...courseOrderActions,
   ...paymentActions,
   ...mallOrderActions,
   ...homeActions,

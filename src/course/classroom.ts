@@ -18,7 +18,8 @@ import { post } from '../service/transport'
 import { showText } from '../core/feedback'
 import { openPage } from '../router/navigate'
 import { deployment } from '../settings/deployment'
-import { looseIs, type Loose } from './records'
+import { type Loose } from './records'
+import { looseIs } from '../core/loose'
 
 export const ENTERING_TEXT = '正在进入课堂...'
 /** How long the loading toast shows, and the earliest opening of the classroom page. */

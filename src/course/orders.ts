@@ -2,10 +2,10 @@
  * Course orders: the rows of the order list, the order detail record and
  * the table of what the order detail offers in each state.
  */
-import { looseIs } from './records'
-import type { CourseOrderItem, CourseOrder } from '../service/actions/payment'
+import { looseIs } from '../core/loose'
+import type { CourseOrderItem, CourseOrder } from '../service/actions/course-orders'
 import { showPrice } from '../payment/money'
-export type { CourseOrderItem, CourseOrder } from '../service/actions/payment'
+export type { CourseOrderItem, CourseOrder } from '../service/actions/course-orders'
 
 /** The status tabs of the order list; a tab's index is the `status` filter it sends. */
 export const ORDER_TABS = ['全部', '待支付', '已支付', '已退款', '已完成'] as const

@@ -2,7 +2,7 @@
  * The package record of the package page (`Package.getInfo` info[0]) and the
  * rule that decides what a course row of a bought package opens.
  */
-import { looseInt } from './records'
+import { looseInt } from '../core/loose'
 export type { PackageInfo } from '../service/actions/live-packages'
 
 /** What a tap on the text part of a course row of a bought package leads to. */

@@ -7,23 +7,10 @@
 import { userParams } from '../core/app'
 import { get } from '../service/transport'
 import type { OrderData, OrderKind } from '../payment/channels'
+import { wxParamsData } from '../payment/wx-params'
 
 /** Subject of every course order string. */
 export const COURSE_ORDER_SUBJECT = '课程订单支付'
-
-/** What a to-WeChat-Pay request gave, as the request's outcome reads. */
-type WxParamsOutcome =
-  | { kind: 'transport' }
-  | { kind: 'malformed' }
-  | { kind: 'success' | 'refused'; reply: { data: { msg?: string; info?: { wx?: unknown } } } }
-
-/** The order data of a to-WeChat-Pay reply: its `info.wx`, or the refusal with the service's message. */
-export function wxParamsData(outcome: WxParamsOutcome): OrderData {
-  if (outcome.kind === 'transport') return { kind: 'transport' }
-  if (outcome.kind === 'malformed') return { kind: 'refused' }
-  if (outcome.kind === 'refused') return { kind: 'refused', msg: outcome.reply.data.msg }
-  return { kind: 'data', data: outcome.reply.data.info?.wx }
-}
 
 export const courseOrderKind: OrderKind = {
   async alipayOrderString(amount, orderNo): Promise<OrderData> {

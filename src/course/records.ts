@@ -1,51 +1,17 @@
 /**
  * The records of the course screens and the small value tables that decide
  * what a screen shows and which page it opens. The service sends these values
- * as numbers or as decimal texts; every comparison here is loose (1 and "1"
- * are the same value, an empty text equals 0).
+ * as numbers or as decimal texts; every comparison here is loose
+ * (`core/loose.ts`).
  */
 import { currentUser } from '../core/app'
+import { looseIs } from '../core/loose'
+import { filledStars } from '../core/stars'
 import { openPage, type QueryInput } from '../router/navigate'
 import type { RoutePath } from '../router/routes'
 import type { ReviewBlock } from '../service/actions/course'
 import { showPrice } from '../payment/money'
-export type { Loose, CourseItem, CourseLecturer, ThumbSlide, CourseDetail, LessonEntry, Review, ReviewBlock, PackageDetail, PayItem, TeacherVideo, TeacherRecord, PostComment, PostDetail } from '../service/actions/course'
-
-/**
- * Loose comparison with a number: numbers by value, texts by the number they
- * spell ("" and blanks count as 0), anything else never matches.
- */
-export function looseIs(value: unknown, expected: number): boolean {
-  if (typeof value === 'number') return value === expected
-  if (typeof value === 'string') {
-    const text = value.trim()
-    return text === '' ? expected === 0 : Number(text) === expected
-  }
-  return false
-}
-
-/** A loose value as an integer (leading digits of a text), or undefined. */
-export function looseInt(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined
-  if (typeof value !== 'string') return undefined
-  const n = Number.parseInt(value, 10)
-  return Number.isNaN(n) ? undefined : n
-}
-
-/** Whether an id names something: not absent, not empty and not 0. */
-export function hasId(id: unknown): boolean {
-  if (id === undefined || id === null) return false
-  if (typeof id !== 'number' && typeof id !== 'string') return false
-  return !looseIs(id, 0)
-}
-
-/** A value as the service sent it, as text; absent (undefined or null) gives the empty text. */
-export function shownText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-// ---------------------------------------------------------------------------
-// Records
+export type { Loose, CourseItem, CourseLecturer, ThumbSlide, CourseDetail, LessonEntry, Review, ReviewBlock, PackageDetail, PayItem } from '../service/actions/course'
 
 // ---------------------------------------------------------------------------
 // Value tables
@@ -131,25 +97,12 @@ export const courseTypes: Readonly<Record<number, CourseTypeRow>> = {
 }
 
 // ---------------------------------------------------------------------------
-// Review stars
-
-/** Filled stars for a score: its whole-number part, 0 to 5; not a number gives 0. */
-export function starCount(score: unknown): number {
-  const n = looseInt(score)
-  if (n === undefined || n < 1) return 0
-  return Math.min(n, 5)
-}
-
-/** The five places of a star row; `true` where a filled star is drawn. */
-export function starPlaces(score: unknown): boolean[] {
-  const count = starCount(score)
-  return [0, 1, 2, 3, 4].map(place => place < count)
-}
+// Reviews
 
 /** A review block's summary: the stars of the average and the average as sent. */
 export function reviewSummary(block: ReviewBlock | undefined): { stars: number; text: string } {
   const star = block?.star
-  return { stars: starCount(star), text: star === undefined || star === null ? '' : String(star) }
+  return { stars: filledStars(star), text: star === undefined || star === null ? '' : String(star) }
 }
 
 /** Whether a review block has reviews to show (its `list` is neither null nor empty). */

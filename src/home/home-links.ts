@@ -4,7 +4,7 @@
  * page, a package its package page, and the sections' "更多" their lists.
  * None checks the sign-in; names travel encoded and are read back decoded.
  */
-import { openPage } from '../router/navigate'
+import { openPage, relaunch } from '../router/navigate'
 import type { CourseClass, CourseType, HotItem, PackageItem } from './home-record'
 
 /** A class cell or chip as the course list is opened with it. */
@@ -36,4 +36,9 @@ export function openNews(): void {
 export function openMore(list: 'content' | 'package' | 'live'): void {
   const paths = { content: 'pages/content-more/content-more', package: 'pages/package-more/package-more', live: 'pages/live-more/live-more' } as const
   openPage(paths[list])
+}
+
+/** Back to the home tab, closing every page. */
+export function goindex(): void {
+  relaunch('pages/index')
 }

@@ -11,7 +11,7 @@
  * entry they draw.
  */
 import { globalData } from '../core/app'
-import { looseInt } from '../course/records'
+import { looseInt } from '../core/loose'
 import { getShared, type Reply } from '../service/transport'
 import { StorageKey } from '../settings/storage-keys'
 import type { HomeRecord } from '../service/actions/home'

@@ -4,7 +4,7 @@
  */
 import { userParams } from '../core/app'
 import { showText } from '../core/feedback'
-import { hasId } from '../course/records'
+import { hasId, looseIs } from '../core/loose'
 import { codeIs } from '../service/envelope'
 import { get, post, type Outcome } from '../service/transport'
 import { openPage } from '../router/navigate'
@@ -24,6 +24,15 @@ export function openGoods(id: unknown, anyId = false): void {
 /** Opens a shop's goods page; a shop is named by its owner's user id. */
 export function openShop(shopUid: unknown): void {
   openPage('pages/shop/shop_goods', { shopid: String(shopUid ?? '') })
+}
+
+/** The teacher's shop, or "暂无店铺" when the service says there is none. */
+export async function goshop(touid: unknown): Promise<void> {
+  const shopUid = String(touid ?? '')
+  const outcome = await get('shop.getdetail', { shop_uid: shopUid })
+  if (outcome.kind === 'transport' || outcome.kind === 'malformed') return
+  if (outcome.kind === 'refused') return showText('暂无店铺')
+  openShop(shopUid)
 }
 
 /** The follow label of a shop. */
@@ -47,7 +56,7 @@ export async function toggleShopFollow(touid: unknown): Promise<boolean | undefi
     return undefined
   }
   const info = rowsOf<{ isattent?: unknown }>(data.info)
-  return codeIs(info?.[0]?.isattent, 1)
+  return looseIs(info?.[0]?.isattent, 1)
 }
 
 /** The filter of a `goods.getList` grid; a chip sets it, and every page of the grid sends it. */

@@ -6,7 +6,7 @@ import { fetchHomeRecord, type Slide } from '../home/home-record'
 import { openPage } from '../router/navigate'
 import type { RoutePath } from '../router/routes'
 import type { QueryInput } from '../router/navigate'
-import { hasId } from '../course/records'
+import { hasId } from '../core/loose'
 import type { GoodsCategory } from './records'
 import { log } from '../core/log'
 

@@ -1,4 +1,4 @@
-/** The star rating of a goods review. */
+/** The star rating that a learner gives a goods item (shown reviews draw stars by `core/stars.ts`). */
 
 /** The words of the five stars, lowest first. */
 export const STAR_WORDS = ['极不满意', '不满意', '一般', '满意', '非常满意'] as const
@@ -14,12 +14,6 @@ export function tapStar(stars: readonly boolean[], index: number): { stars: bool
 }
 
 /** The rating sent: the number of lit stars. */
-export function starCount(stars: readonly boolean[]): number {
+export function ratingOf(stars: readonly boolean[]): number {
   return stars.filter(Boolean).length
-}
-
-/** The lit marks of a shown review with rating `star`. */
-export function litStars(star: unknown): boolean[] {
-  const count = Math.trunc(Number(star)) || 0
-  return STAR_WORDS.map((_, i) => i < count)
 }

@@ -9,7 +9,7 @@
  *   order are 1 WeChat Pay, 2 Alipay.
  */
 import type { Provider } from './provider'
-export type { PayMethod } from '../service/actions/payment'
+export type { PayMethod } from '../service/actions/course-orders'
 
 /** Pay id of the in-app purchase. */
 export const IN_APP_PURCHASE_PAY_ID = 5

@@ -6,7 +6,7 @@
  */
 import { userParams } from '../core/app'
 import { showText } from '../core/feedback'
-import { looseIs, looseInt } from '../course/records'
+import { looseIs, looseInt } from '../core/loose'
 import { recordsIn } from '../home/home-record'
 import type { ActionName } from '../service/action-map'
 import { codeIs } from '../service/envelope'

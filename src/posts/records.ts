@@ -6,7 +6,7 @@
  */
 import type { MediaLists, TrendPost } from '../service/actions/posts'
 
-export type { PostComment, PostDetail } from '../course/records'
+export type { PostComment, PostDetail } from '../service/actions/course'
 export type { VideoCover, MediaLists, TrendPost, PromotionPost, PostDraft } from '../service/actions/posts'
 
 /** One video of a post as the screens draw it. */

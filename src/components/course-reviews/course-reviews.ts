@@ -4,7 +4,8 @@
  * state "还未收到评价". Stars are drawn by the review-star rule: one per whole
  * point, at most five, none below 1.
  */
-import { reviewSummary, starCount, type Review, type ReviewBlock } from '../../course/records'
+import { reviewSummary, type Review, type ReviewBlock } from '../../course/records'
+import { filledStars } from '../../core/stars'
 
 interface Props {
   block: ReviewBlock
@@ -23,7 +24,7 @@ export default {
     },
     rows(this: Props): Array<Review & { stars: number }> {
       const list = Array.isArray(this.block?.list) ? this.block.list : []
-      return list.map(review => ({ ...review, stars: starCount(review.star) }))
+      return list.map(review => ({ ...review, stars: filledStars(review.star) }))
     },
   },
   methods: {

@@ -1,7 +1,7 @@
 /**
  * State and steps of the reservation time picker (`<reservate-time>`): a
  * bottom sheet with 90 days, today first, and the teacher's slots of the
- * chosen day (`Teacher.GetDate`).
+ * chosen day (asked and judged in `src/reservations/slots.ts`).
  *
  * The page keeps a `PickerState` in its data, hands it to the component and
  * opens it with `openPicker`; the component draws it and runs the taps
@@ -21,13 +21,10 @@
  * slots whose time has come are drawn grey like full ones. Both read the
  * clock at the moment they are asked (the days at the opening).
  */
-import { userParams } from '../../core/app'
 import { showText } from '../../core/feedback'
-import { codeIs } from '../../service/envelope'
-import { post } from '../../service/transport'
 import { openPage } from '../../router/navigate'
-import type { TimeSlot } from '../../service/actions/reservation'
-import { slotBegun } from './slot-time'
+import type { TimeSlot } from '../../service/actions/reservations'
+import { askDaySlots, slotChoosable } from '../../reservations/slots'
 
 export const DAY_COUNT = 90
 export const NO_SLOT_TEXT = '请选择预约时间'
@@ -91,13 +88,6 @@ export function reservationDays(now: Date, count = DAY_COUNT): ReservationDay[] 
   })
 }
 
-/** A slot of the day `date` can be chosen while places are left and it has not begun at `now`. */
-export function slotChoosable(slot: TimeSlot, date: string | undefined, now = Date.now()): boolean {
-  const places = Number(slot.num)
-  const placesLeft = slot.num !== null && slot.num !== '' && Number.isFinite(places) && places > 0
-  return placesLeft && (date === undefined || !slotBegun(date, String(slot.time), now))
-}
-
 function clearSlot(state: PickerState): void {
   state.currentTime = ''
   state.currentTimeIndex = -1
@@ -107,12 +97,10 @@ function clearSlot(state: PickerState): void {
 export async function getDate(state: PickerState, date: string): Promise<void> {
   const request = ++state.request
   state.list = []
-  const outcome = await post('Teacher.GetDate', { ...userParams(), touid: state.touid, date, type: state.type })
+  const reply = await askDaySlots(state.touid, date, state.type)
   if (request !== state.request) return
-  if (outcome.kind === 'refused' && codeIs(outcome.reply.data.code, 700)) return openPage('pages/login/login')
-  if (outcome.kind !== 'success') return
-  const slots = outcome.reply.data.info
-  if (Array.isArray(slots)) state.list = slots
+  if (reply.kind === 'sign-in') return openPage('pages/login/login')
+  if (reply.kind === 'slots') state.list = reply.slots
 }
 
 /** Shows the sheet afresh for a teacher and kind: today chosen, no slot, today's slots asked. */

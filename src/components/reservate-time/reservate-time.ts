@@ -4,8 +4,9 @@
  * chosen time's text.
  */
 import type { PropType } from 'vue'
-import type { TimeSlot } from '../../service/actions/reservation'
-import { closePicker, confirmPicker, selectDay, selectTime, slotChoosable, type PickerState } from './picker'
+import type { TimeSlot } from '../../service/actions/reservations'
+import { closePicker, confirmPicker, selectDay, selectTime, type PickerState } from './picker'
+import { slotChoosable } from '../../reservations/slots'
 
 interface SheetHost {
   picker: PickerState

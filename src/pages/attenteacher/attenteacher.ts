@@ -1,48 +1,32 @@
 /**
  * The teachers the signed-in learner follows, first page only, asked again
  * each time the screen shows (a teacher unfollowed meanwhile is gone); every
- * row opens the teacher home.
+ * row opens the teacher home. Any refusal, 700 included, shows the empty
+ * state, no sign-in page.
  */
 import { userParams } from '../../core/app'
 import { definePage } from '../../core/page'
 import { openPage } from '../../router/navigate'
 import { get } from '../../service/transport'
 import type { FollowUser } from '../../service/actions/teachers'
+import { followListFields, loadFollowList, scheduleFollowList, stopFollowList } from '../../teachers/follow-list'
 
 export default definePage({
   data() {
-    return {
-      rows: [] as FollowUser[],
-      /** The empty view "还未关注讲师" shows. */
-      showEmpty: false,
-      /** Number of the latest request; an older reply is dropped. */
-      request: 0,
-      timer: undefined as ReturnType<typeof setTimeout> | undefined,
-    }
+    return followListFields()
   },
 
   onShow() {
-    clearTimeout(this.timer)
-    this.timer = setTimeout(() => void this.loadFollows(), 0)
+    scheduleFollowList(this, () => this.loadFollows())
   },
 
   onUnload() {
-    clearTimeout(this.timer)
+    stopFollowList(this)
   },
 
   methods: {
-    async loadFollows(): Promise<void> {
-      const request = ++this.request
-      const outcome = await get('User.GetFollow', { ...userParams(), p: 1 })
-      if (request !== this.request || outcome.kind === 'transport' || outcome.kind === 'malformed') return
-      // Any other code, 700 included: the empty state under the rows shown, no sign-in page.
-      if (outcome.kind === 'refused') {
-        this.showEmpty = true
-        return
-      }
-      const info = outcome.reply.data.info
-      this.rows = Array.isArray(info) ? info : []
-      this.showEmpty = this.rows.length === 0
+    loadFollows(): Promise<void> {
+      return loadFollowList(this, () => get('User.GetFollow', { ...userParams(), p: 1 }))
     },
 
     openRow(row: FollowUser): void {

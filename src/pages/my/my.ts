@@ -1,8 +1,8 @@
 import { currentUser, globalData, userParams } from '../../core/app'
 import { definePage } from '../../core/page'
+import { looseIs } from '../../core/loose'
 import { openPage, type QueryInput } from '../../router/navigate'
 import type { RoutePath } from '../../router/routes'
-import { codeIs } from '../../service/envelope'
 import { get } from '../../service/transport'
 import type { MenuEntry, UserCentreRecord } from '../../service/actions/account-pages'
 
@@ -98,7 +98,7 @@ export default definePage({
       this.follows = record.follows ?? 0
       this.fans = record.fans ?? 0
       this.likecount = record.likecount ?? 0
-      if (codeIs(record.type, 1)) this.isTeacher = true
+      if (looseIs(record.type, 1)) this.isTeacher = true
     },
     async loadAds() {
       const outcome = await get('Homeknowledge.GetIndex', { gradeid: 0 })

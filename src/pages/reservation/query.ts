@@ -11,15 +11,15 @@ import { userParams } from '../../core/app'
 import { askConfirm, later, NETWORK_ERROR, showText } from '../../core/feedback'
 import { codeIs } from '../../service/envelope'
 import { post } from '../../service/transport'
-import type { Reservation } from '../../service/actions/reservation'
+import type { Reservation } from '../../service/actions/reservations'
 import { openPage, readQuery } from '../../router/navigate'
-import { shownText, type TeacherRecord } from '../../course/records'
+import { looseIs, shownText } from '../../core/loose'
 import { classroomEntryFields, leaveClassroomEntry } from '../../course/classroom'
-import { teacherRecordOrSignIn } from '../../course/operations'
-import { reservationOrderKind } from '../../course/reservation-payment'
+import { teacherRecordOrSignIn, type TeacherRecord } from '../../teachers/teacher-record'
+import { reservationOrderKind } from '../../reservations/payment'
 import {
   enterReservationClassroom, RESERVATION_ACTION_TEXTS, reservationActions, reservationUnitPrice, type ReservationAction,
-} from '../../course/reservations'
+} from '../../reservations/reservations'
 import { wxpayExisting, zfbpay, type PayResult } from '../../payment/channels'
 import { showPrice } from '../../payment/money'
 
@@ -52,7 +52,7 @@ export default definePage({
     },
     /** A completed reservation shows its time of payment. */
     paytimeShown(): boolean {
-      return codeIs(this.info.status, 2)
+      return looseIs(this.info.status, 2)
     },
   },
 

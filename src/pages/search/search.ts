@@ -11,7 +11,7 @@ import type { SearchHits, SearchTeacher } from '../../service/actions/catalogue'
 import { goBack, openPage, readQuery } from '../../router/navigate'
 import { detailPageOf, isLiveNow, kindBadge, type CourseItem } from '../../course/records'
 import { recordsIn } from '../../home/home-record'
-import { offerSignIn } from '../../course/operations'
+import { offerSignIn } from '../../account/sign-in-prompt'
 
 /**
  * Asks the service whether the sign-in still holds and gives its code; on

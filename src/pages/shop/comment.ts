@@ -11,7 +11,7 @@ import { NETWORK_ERROR, later, showText } from '../../core/feedback'
 import { post } from '../../service/transport'
 import { readQuery, replacePage } from '../../router/navigate'
 import { recordText } from '../../router/query-record'
-import { STAR_WORDS, starCount, tapStar } from '../../mall/reviews'
+import { STAR_WORDS, ratingOf, tapStar } from '../../mall/reviews'
 
 /** Delay between the reply's message and the order list. */
 export const AFTER_REVIEW_MS = 2000
@@ -63,7 +63,7 @@ export default definePage({
       if (this.imagesUploading || this.videosUploading) return
       await guardTap(this, 'submit', async () => {
         const outcome = await post('goods.addRate', {
-          ...userParams(), id: this.id, star: starCount(this.stars), content: this.content, imgs: recordText(this.images), videos: recordText(this.videos),
+          ...userParams(), id: this.id, star: ratingOf(this.stars), content: this.content, imgs: recordText(this.images), videos: recordText(this.videos),
         })
         if (outcome.kind === 'success' || outcome.kind === 'refused') showText(outcome.reply.data.msg)
         else showText(NETWORK_ERROR)

@@ -16,8 +16,8 @@ import { showText } from '../../core/feedback'
 import { codeIs } from '../../service/envelope'
 import { get, post } from '../../service/transport'
 import { openPage, readQuery, relaunch } from '../../router/navigate'
-import { gokf } from '../../course/operations'
-import { hasId } from '../../course/records'
+import { gokf } from '../../chat/chat-link'
+import { hasId, looseIs } from '../../core/loose'
 import { fitPictures } from '../../richtext/fit-pictures'
 import { openGoods, openShop, shopFollowLabel, toggleShopFollow } from '../../mall/goods'
 import { launchCompanionApp } from '../../mall/companion'
@@ -76,7 +76,7 @@ export default definePage({
     },
     /** The service promises shown in the "服务" row. */
     promises(): { noReason: boolean; isFake: boolean } {
-      return { noReason: codeIs(this.goodsinfo?.no_reason, 1), isFake: codeIs(this.goodsinfo?.is_fake, 1) }
+      return { noReason: looseIs(this.goodsinfo?.no_reason, 1), isFake: looseIs(this.goodsinfo?.is_fake, 1) }
     },
   },
 

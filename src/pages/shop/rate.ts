@@ -3,7 +3,7 @@ import { definePage } from '../../core/page'
 import { get } from '../../service/transport'
 import { openPage, readQuery } from '../../router/navigate'
 import { pairVideos, picturesOf } from '../../posts/records'
-import { litStars } from '../../mall/reviews'
+import { starRow } from '../../core/stars'
 import type { GoodsReview } from '../../mall/records'
 
 export default definePage({
@@ -24,7 +24,7 @@ export default definePage({
     },
 
     lit(review: GoodsReview): boolean[] {
-      return litStars(review.star)
+      return starRow(review.star)
     },
 
     /** A tap on a picture previews that picture alone. */

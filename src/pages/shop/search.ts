@@ -4,7 +4,7 @@
  * earlier text never replaces the hits of a later one.
  */
 import { definePage } from '../../core/page'
-import { looseInt } from '../../course/records'
+import { looseInt } from '../../core/loose'
 import { get } from '../../service/transport'
 import { goBack, readQuery } from '../../router/navigate'
 import { openGoods, rowsOf } from '../../mall/goods'

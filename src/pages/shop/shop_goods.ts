@@ -10,7 +10,7 @@
 import { definePage } from '../../core/page'
 import { get } from '../../service/transport'
 import { openPage, readQuery } from '../../router/navigate'
-import { gokf } from '../../course/operations'
+import { gokf } from '../../chat/chat-link'
 import { lookupViewerRegion } from '../../platform/region-lookup'
 import { pagedList, pagedListMethods } from '../../components/paged-list/paging'
 import { chipsOf, goodsListPage, openGoods, type GoodsFilter } from '../../mall/goods'

@@ -3,41 +3,29 @@
  * teacher home when that person is a teacher (`type` 1).
  */
 import { definePage, type PageQuery } from '../../core/page'
-import { looseIs } from '../../course/records'
+import { looseIs } from '../../core/loose'
 import { readQuery, openPage } from '../../router/navigate'
 import { get } from '../../service/transport'
 import type { FollowUser } from '../../service/actions/teachers'
+import { followListFields, loadFollowList, scheduleFollowList, stopFollowList } from '../../teachers/follow-list'
 
 export default definePage({
   data() {
-    return {
-      rows: [] as FollowUser[],
-      /** The empty view "还未关注讲师" shows. */
-      showEmpty: false,
-      timer: undefined as ReturnType<typeof setTimeout> | undefined,
-    }
+    return followListFields()
   },
 
   onLoad(query: PageQuery) {
     const { touid = '' } = readQuery(query)
-    this.timer = setTimeout(() => void this.loadFollows(touid), 0)
+    scheduleFollowList(this, () => this.loadFollows(touid))
   },
 
   onUnload() {
-    clearTimeout(this.timer)
+    stopFollowList(this)
   },
 
   methods: {
-    async loadFollows(touid: string): Promise<void> {
-      const outcome = await get('Teacher.GetFollow', { touid, p: 1 })
-      if (outcome.kind === 'transport' || outcome.kind === 'malformed') return
-      if (outcome.kind === 'refused') {
-        this.showEmpty = true
-        return
-      }
-      const info = outcome.reply.data.info
-      this.rows = Array.isArray(info) ? info : []
-      this.showEmpty = this.rows.length === 0
+    loadFollows(touid: string): Promise<void> {
+      return loadFollowList(this, () => get('Teacher.GetFollow', { touid, p: 1 }))
     },
 
     /** Teachers open their home; anyone else is listed only. */

@@ -1,4 +1,4 @@
-// Actions of the live-course page, the classroom page and the package page.
+// Actions of the live-course page, the classroom page and its sign-in, and the package page.
 import type { CourseItem, Loose, PackageDetail } from './course'
 
 interface SignedIn { uid: string; token: string }
@@ -17,6 +17,8 @@ export interface PackageInfo extends PackageDetail {
 
 declare module '../action-map' {
   interface ActionMap {
+    'Home.RegisterUser': { method: 'POST'; params: SignedIn & { OriginId: string }; data: { UserId?: string } }
+    'Home.LoginUser': { method: 'POST'; params: SignedIn & { UserId: string }; data: { Token?: string } }
     'User.getStep': { method: 'POST'; params: Partial<SignedIn> & { id?: string }; info: unknown }
     'Package.getInfo': { method: 'GET'; params: SignedIn & { packageid: Id }; info: PackageInfo[] }
     'Package.GetListByCourse': { method: 'GET'; params: SignedIn & { courseid: Id }; info: PackageInfo[] }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createEducationService, type EducationService } from '../../../dev-service/service'
-import { SMS_CODE_TTL_MS } from '../../../dev-service/actions/login'
+import { SMS_CODE_TTL_MS } from '../../../dev-service/actions/account'
 import { expectedSign } from '../../../dev-service/signature'
 
 let service: EducationService

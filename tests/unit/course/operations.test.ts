@@ -1,18 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../support/harness'
-import type { UserRecord } from '../../../src/account/user-record'
 import { FakeUni } from '../../support/fake-uni'
-import {
-  buy, checkCoursePassword, focus, followLabelFields, getPingjia, getTeacherInfo, gokf, goindex, goshop, reviewFields, setLogin,
-  SIGN_IN_TITLES, submitPassword, viewTeacherInfo,
-} from '../../../src/course/operations'
+import { buy, checkCoursePassword, getPingjia, reviewFields, submitPassword } from '../../../src/course/operations'
+import { goindex } from '../../../src/home/home-links'
+import { goshop } from '../../../src/mall/goods'
+import { gokf } from '../../../src/chat/chat-link'
+import { viewTeacherInfo } from '../../../src/teachers/teacher-record'
+import { SIGN_IN_TITLES } from '../../../src/account/sign-in-prompt'
 import { readQuery } from '../../../src/router/navigate'
 import { parseQueryList } from '../../../src/router/query-record'
-import { log as appLog } from '../../../src/core/log'
 
 let h: Harness
-/** The learner the test signed in (its token changes at each sign-in). */
-let user: UserRecord
 beforeEach(() => {
   h = createHarness()
   h.fake.startAt('/packageB/pages/courseinfo/courseinfo?courseid=1')
@@ -25,84 +23,6 @@ function answer(body: unknown) {
 function routes() {
   return h.fake.stack.map(p => p.route)
 }
-
-describe('setLogin', () => {
-  it('is true for a signed-in learner and shows nothing', () => {
-    user = h.signIn()
-    expect(setLogin()).toBe(true)
-    expect(h.fake.modals).toHaveLength(0)
-  })
-
-  it('returns false at once and "立即登录" opens the sign-in page', async () => {
-    expect(setLogin(SIGN_IN_TITLES.purchase)).toBe(false)
-    expect(h.fake.modals[0]).toMatchObject({ title: '请先登录你的账号才能购买课程', content: '', cancelText: '取消', confirmText: '立即登录' })
-    expect(routes()).toHaveLength(1)
-    await h.settle()
-    expect(h.fake.currentRoute).toBe('pages/login/login')
-  })
-
-  it('"取消" stays on the page, and the caller does nothing further', async () => {
-    h.fake.modalAnswers.push({ confirm: false })
-    viewTeacherInfo(2001)
-    await h.settle()
-    expect(routes()).toEqual(['packageB/pages/courseinfo/courseinfo'])
-  })
-})
-
-describe('follow label', () => {
-  beforeEach(() => {
-    user = h.signIn()
-  })
-
-  it.each([['1', '已关注', true], [1, '已关注', true], ['0', '+ 关注', false], ['', '+ 关注', false]])('Teacher.GetHome isattent %j gives %s', async (isattent, text, followed) => {
-    answer({ ret: 200, data: { code: '0', msg: '', info: [{ isattent, room: 0 }] } })
-    const page = followLabelFields()
-    const record = await getTeacherInfo(page, 2001)
-    expect(page).toEqual({ followText: text, followed })
-    expect(record?.room).toBe(0)
-    expect(FakeUni.params(h.fake.requests[0])).toMatchObject({ uid: '1001', token: user.token, touid: '2001' })
-  })
-
-  it('keeps the label when the lookup fails', async () => {
-    const page = { followText: '已关注', followed: true }
-    answer({ ret: 200, data: { code: 1, msg: 'x', info: [{ isattent: '0' }] } })
-    expect(await getTeacherInfo(page, 2001)).toBeUndefined()
-    h.fake.requestHandler = undefined
-    await getTeacherInfo(page, 2001)
-    expect(page).toEqual({ followText: '已关注', followed: true })
-  })
-
-  it.each([
-    ['ret 200 and isattent "1" follows', { ret: 200, data: { code: 0, msg: '关注成功', info: [{ isattent: '1' }] } }, '关注成功', { followText: '已关注', followed: true }],
-    ['ret 200 and isattent "0" unfollows', { ret: 200, data: { code: 0, msg: '取消关注', info: [{ isattent: '0' }] } }, '取消关注', { followText: '+ 关注', followed: false }],
-    ['code "1002" shows msg and keeps the label', { ret: 200, data: { code: '1002', msg: '不能关注自己', info: [{ isattent: '1' }] } }, '不能关注自己', { followText: '+ 关注', followed: false }],
-    ['ret other than 200 shows nothing', { ret: 400, data: { code: 0, msg: 'bad', info: [{ isattent: '1' }] } }, undefined, { followText: '+ 关注', followed: false }],
-  ])('%s', async (_name, body, toast, label) => {
-    answer(body)
-    const page = { followText: '+ 关注', followed: false }
-    await focus(page, 2001)
-    expect(h.fake.lastToast).toBe(toast)
-    expect(page).toEqual(label)
-  })
-
-  it('leaves the label as it was when the request fails', async () => {
-    h.fake.requestHandler = undefined
-    const page = { followText: '已关注', followed: true }
-    await focus(page, 2001)
-    expect(page).toEqual({ followText: '已关注', followed: true })
-    expect(h.fake.toasts).toHaveLength(0)
-  })
-
-  it('never logs the follow address that carries the token', async () => {
-    const log = vi.spyOn(console, 'log')
-    const warn = vi.spyOn(console, 'warn')
-    const error = vi.spyOn(console, 'error')
-    const write = vi.spyOn(appLog, 'write')
-    h.fake.requestHandler = undefined
-    await focus(followLabelFields(), 2001)
-    for (const spy of [log, warn, error, write]) expect(JSON.stringify(spy.mock.calls)).not.toContain(user.token)
-  })
-})
 
 describe('buttons', () => {
   it.each([[0], [''], [undefined], [null], ['0']])('"客服" with id %j waits', (id) => {
@@ -145,7 +65,7 @@ describe('buttons', () => {
   })
 
   it('opens the teacher home for a signed-in learner', () => {
-    user = h.signIn()
+    h.signIn()
     viewTeacherInfo(2002)
     expect(h.fake.currentRoute).toBe('pages/teacherinfo/teacherinfo')
     expect(readQuery(h.fake.currentPage!.options)).toEqual({ touid: '2002' })
@@ -156,7 +76,7 @@ describe('buy', () => {
   const items = [{ id: 5, name: '课程 & 100%', payval: '9.90', sort: 1 }]
 
   it('opens the checkout with the detail list and an empty type', () => {
-    user = h.signIn()
+    h.signIn()
     buy(items, { withoutUser: SIGN_IN_TITLES.purchase })
     expect(h.fake.currentRoute).toBe('pages/pay/pay')
     const query = readQuery(h.fake.currentPage!.options)
@@ -165,7 +85,7 @@ describe('buy', () => {
   })
 
   it('carries the purchase type of the live-course page', () => {
-    user = h.signIn()
+    h.signIn()
     buy(items, { type: 2, withoutUser: 'login-page' })
     expect(readQuery(h.fake.currentPage!.options).type).toBe('2')
   })
@@ -184,7 +104,7 @@ describe('buy', () => {
 
 describe('password popup', () => {
   beforeEach(() => {
-    user = h.signIn()
+    h.signIn()
   })
 
   it('hides the popup, asks with "......" and runs the follow-up on code 0', async () => {

@@ -1,25 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, type Harness } from '../../support/harness'
-import {
-  chooseDetail, chooserForms, hasId, kindBadge, looseIs, priceLabel,
-  reviewSummary, hasReviews, starCount, starPlaces, viewLiveInfo,
-} from '../../../src/course/records'
+import { chooseDetail, chooserForms, kindBadge, priceLabel, reviewSummary, hasReviews, viewLiveInfo } from '../../../src/course/records'
 import { readQuery } from '../../../src/router/navigate'
 import { parseQueryList, parseQueryRecord, recordText } from '../../../src/router/query-record'
 import { truncateText } from '../../../src/core/text'
-
-describe('loose values', () => {
-  it.each([
-    [1, 1, true], ['1', 1, true], [' 1 ', 1, true], ['', 0, true], [0, 0, true], ['0', 0, true],
-    [null, 0, false], [undefined, 0, false], ['abc', 0, false], ['1', 0, false], [true, 1, false],
-  ])('%j compares to %j: %s', (value, n, same) => {
-    expect(looseIs(value, n)).toBe(same)
-  })
-
-  it.each([[0, false], ['0', false], ['', false], [undefined, false], [null, false], [2001, true], ['2001', true]])('id %j names something: %s', (id, named) => {
-    expect(hasId(id)).toBe(named)
-  })
-})
 
 describe('detail chooser', () => {
   const catalogue = chooserForms.catalogue
@@ -88,13 +72,6 @@ describe('labels', () => {
 })
 
 describe('review stars', () => {
-  it.each([
-    ['4.5', 4], [4.5, 4], [5, 5], [7, 5], ['7', 5], [0, 0], ['0.9', 0], ['abc', 0], [null, 0], [-2, 0], ['3', 3],
-  ])('score %j draws %i stars', (score, count) => {
-    expect(starCount(score)).toBe(count)
-    expect(starPlaces(score).filter(Boolean)).toHaveLength(count)
-  })
-
   it('draws the average stars followed by the average as sent', () => {
     expect(reviewSummary({ star: '4.5', list: [] })).toEqual({ stars: 4, text: '4.5' })
     expect(reviewSummary({ star: 0 })).toEqual({ stars: 0, text: '0' })

@@ -4,7 +4,8 @@ import { mountPage } from '../../support/page'
 import returnPage, { returnProblem } from '../../../src/pages/shop/returnGoods'
 import commentPage from '../../../src/pages/shop/comment'
 import ratePage from '../../../src/pages/shop/rate'
-import { litStars, tapStar } from '../../../src/mall/reviews'
+import { tapStar } from '../../../src/mall/reviews'
+import { starRow } from '../../../src/core/stars'
 import { lastParams, mallHarness, override, refusal } from './support'
 import { guardTaps, seePage, tapBurst } from '../../support/taps'
 
@@ -97,7 +98,7 @@ describe('stars', () => {
   })
 
   it.each([[3, [true, true, true, false, false]], ['5', [true, true, true, true, true]], [undefined, [false, false, false, false, false]]])('a review with star %j', (star, lit) => {
-    expect(litStars(star)).toEqual(lit)
+    expect(starRow(star)).toEqual(lit)
   })
 })
 

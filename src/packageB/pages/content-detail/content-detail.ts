@@ -13,7 +13,9 @@ import { get, post, type Outcome } from '../../../service/transport'
 import { openPage, readQuery } from '../../../router/navigate'
 import { parseQueryRecord } from '../../../router/query-record'
 import { fitPictures } from '../../../richtext/fit-pictures'
-import { looseInt, looseIs, type LessonEntry, type PostComment, type PostDetail } from '../../../course/records'
+import type { LessonEntry } from '../../../course/records'
+import type { PostComment, PostDetail } from '../../../posts/records'
+import { looseInt, looseIs } from '../../../core/loose'
 
 /** Width of the title line, in characters. */
 export const TITLE_LENGTH = 40

@@ -11,14 +11,11 @@ import { codeIs } from '../../../service/envelope'
 import { get, post } from '../../../service/transport'
 import { openPage, readQuery, relaunch } from '../../../router/navigate'
 import { recordText } from '../../../router/query-record'
-import {
-  isBought, looseIs, payModeOf, priceLabel,
-  type CourseDetail, type LessonEntry, type ThumbSlide,
-} from '../../../course/records'
-import {
-  buy, cancelShowReload, courseOperations, courseRecordFields, followLabelFields, reloadAfterShow, setLogin, showReloadFields,
-  SIGN_IN_TITLES, submitPassword, takeCourseRecord,
-} from '../../../course/operations'
+import { isBought, payModeOf, priceLabel, type CourseDetail, type LessonEntry, type ThumbSlide } from '../../../course/records'
+import { looseIs } from '../../../core/loose'
+import { buy, cancelShowReload, courseOperations, courseRecordFields, reloadAfterShow, showReloadFields, submitPassword, takeCourseRecord } from '../../../course/operations'
+import { followLabelFields } from '../../../teachers/follow'
+import { setLogin, SIGN_IN_TITLES } from '../../../account/sign-in-prompt'
 
 /** Delay of the record reload after each show. */
 export const RELOAD_AFTER_SHOW_MS = 300

@@ -10,14 +10,10 @@ import { showText } from '../../../core/feedback'
 import { codeIs } from '../../../service/envelope'
 import { get } from '../../../service/transport'
 import { openPage, readQuery } from '../../../router/navigate'
-import {
-  courseTypes, isBought, liveStateOf, looseInt, looseIs, payModeOf, priceLabel,
-  type CourseDetail, type Loose, type LiveState, type PayMode,
-} from '../../../course/records'
-import {
-  buy, cancelShowReload, courseOperations, courseRecordFields, getPingjia, reloadAfterShow, reviewFields, setLogin, showReloadFields,
-  SIGN_IN_TITLES, submitPassword, takeCourseRecord,
-} from '../../../course/operations'
+import { courseTypes, isBought, liveStateOf, payModeOf, priceLabel, type CourseDetail, type Loose, type LiveState, type PayMode } from '../../../course/records'
+import { looseInt, looseIs } from '../../../core/loose'
+import { buy, cancelShowReload, courseOperations, courseRecordFields, getPingjia, reloadAfterShow, reviewFields, showReloadFields, submitPassword, takeCourseRecord } from '../../../course/operations'
+import { setLogin, SIGN_IN_TITLES } from '../../../account/sign-in-prompt'
 import { CLASSROOM_KEY, classroomEntryFields, enterClassroom, leaveClassroomEntry, notOpenNotice } from '../../../course/classroom'
 import { tapOff } from '../../../core/taps'
 

@@ -7,7 +7,7 @@
 import { userParams } from '../core/app'
 import { get } from '../service/transport'
 import type { OrderData, OrderKind } from '../payment/channels'
-import { wxParamsData } from './payment'
+import { wxParamsData } from '../payment/wx-params'
 
 /** Subject of every reservation order string. */
 export const RESERVATION_ORDER_SUBJECT = '预约订单支付'

@@ -1,5 +1,6 @@
 // Actions of the course checkout, the payment channels, purchased items,
-// course orders and the learner's address book.
+// course orders (list, detail, closing, refunds, Alipay and WeChat Pay) and
+// the learner's address book.
 import type { CourseItem, Loose } from './course'
 import type { Address } from './mall-orders'
 
@@ -84,6 +85,10 @@ declare module '../action-map' {
     'Course.GetMyBuy': { method: 'GET'; params: SignedIn; info: CourseItem[] }
     'Order.getMyOrder': { method: 'GET'; params: SignedIn & { status: number; pageSize: number; p: number }; info: CourseOrderItem[] }
     'Order.orderdetail': { method: 'GET'; params: SignedIn & { orderno: string }; info: CourseOrder[] }
+    'Order.closeOrder': { method: 'POST'; params: SignedIn & { orderno: string }; info: unknown }
+    'Order.refundOrder': { method: 'POST'; params: SignedIn & { orderno: string; remark: string }; info: unknown }
+    'Alipay.createKcOrder': { method: 'GET'; params: SignedIn & { subject: string; total_amount: string; out_trade_no: string }; data: { code?: number | string; msg?: string; order_info?: string } }
+    'Cart.toWxPay': { method: 'GET'; params: SignedIn & { total_amount: string; out_trade_no: string }; info: { wx?: Record<string, unknown> } }
   }
 }
 

@@ -24,7 +24,7 @@ function signedInReply(user: DevUser) {
   return ok([publicUser(user)], '登录成功')
 }
 
-export const loginActions: ActionTable = {
+export const accountActions: ActionTable = {
   'Login.GetLoginType': () => ok(['', '1']),
 
   'Login.GetCode': (ctx) => {

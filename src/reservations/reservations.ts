@@ -12,11 +12,15 @@ import { get } from '../service/transport'
 import { openPage } from '../router/navigate'
 import { formatFen, parseFen } from '../payment/money'
 import { mediaPermissions, type MediaPermissions } from '../platform/media-permissions'
-import { CLASSROOM_KEY, classroomEntry, notOpenNotice, type ClassroomEntryFields, type EntryResult } from './classroom'
-import type { Loose } from './records'
+import { CLASSROOM_KEY, classroomEntry, notOpenNotice, type ClassroomEntryFields, type EntryResult } from '../course/classroom'
+import type { Loose } from '../course/records'
 
 /** The list's tabs; a tab's index is the `paystatus` filter it sends. */
 export const RESERVATION_TABS = ['全部', '待支付', '已支付', '已退款'] as const
+
+// A reservation's `paystatus`, `status` and `step` are read by the rule of
+// result codes (`codeIs`), not as loose values: a blank state is no state,
+// so it draws no status text and offers no button.
 
 /** Colour of a row's status text by its `paystatus`: '' the normal text colour, undefined no text. */
 export function reservationStateColour(paystatus: unknown): string | undefined {

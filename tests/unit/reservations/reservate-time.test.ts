@@ -2,8 +2,9 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { createHarness, serviceHandler, type Harness } from '../../support/harness'
 import type { RequestRecord } from '../../support/fake-uni'
 import {
-  confirmPicker, closePicker, NO_SLOT_TEXT, openPicker, pickerState, reservationDays, selectDay, selectTime, slotChoosable,
+  confirmPicker, closePicker, NO_SLOT_TEXT, openPicker, pickerState, reservationDays, selectDay, selectTime,
 } from '../../../src/components/reservate-time/picker'
+import { slotChoosable } from '../../../src/reservations/slots'
 
 let h: Harness
 // The days are computed where the clocks change; set before anything below reads a date.

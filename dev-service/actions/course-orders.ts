@@ -171,7 +171,7 @@ export function settleCourseOrder(ctx: ActionContext, orderno: string, provider:
   return true
 }
 
-export const orderActions: ActionTable = {
+export const courseOrderActions: ActionTable = {
   'Addr.GetList': (ctx) => {
     const user = ctx.user()
     return ok(ctx.db.addresses.filter(a => a.uid === user.id).map(({ uid: _uid, ...address }) => address))

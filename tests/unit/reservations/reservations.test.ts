@@ -4,7 +4,7 @@ import { FakeUni, type RequestRecord } from '../../support/fake-uni'
 import { mountPage } from '../../support/page'
 import listPage from '../../../src/pages/reservation/reservation'
 import detailPage from '../../../src/pages/reservation/query'
-import { reservationActions, reservationStateColour, reservationUnitPrice } from '../../../src/course/reservations'
+import { reservationActions, reservationStateColour, reservationUnitPrice } from '../../../src/reservations/reservations'
 import {
   androidMediaPermissions, CAMERA, iosMediaPermissions, RECORD_AUDIO, useMediaPermissions,
   type AndroidPermissionAnswer, type IosMedia,
@@ -79,7 +79,7 @@ describe('reservations list', () => {
   })
 
   it.each([
-    [0, ''], ['1', '#00ff1f'], [2, '#f0ad4e'], [3, '#007aff'], [4, undefined], [undefined, undefined],
+    [0, ''], ['1', '#00ff1f'], [2, '#f0ad4e'], [3, '#007aff'], [4, undefined], [undefined, undefined], ['', undefined],
   ])('a row with paystatus %j has the status colour %j', (paystatus, colour) => {
     expect(reservationStateColour(paystatus)).toBe(colour)
   })
@@ -112,7 +112,7 @@ describe('reservation detail', () => {
   })
 
   it.each([
-    [0, 5, ['cancel', 'pay']], [1, 0, ['refund', 'classroom']], ['1', '1', ['classroom']], [1, 2, []], [2, 0, []], [undefined, undefined, []],
+    [0, 5, ['cancel', 'pay']], [1, 0, ['refund', 'classroom']], ['1', '1', ['classroom']], [1, 2, []], [2, 0, []], [undefined, undefined, []], ['', '', []], [1, '', []],
   ])('status %j, step %j: %j', (status, step, actions) => {
     expect(reservationActions(status, step)).toEqual(actions)
   })
