@@ -1,4 +1,4 @@
-import { readStoredUser } from '../account/stored-user'
+import { readStoredUser, userIsStored } from '../account/stored-user'
 import { prepareChat } from '../chat/client'
 import { signInToChat } from '../chat/sign-in'
 import { relaunch } from '../router/navigate'
@@ -35,7 +35,7 @@ export function restoreStoredState(data: GlobalData): void {
 /** Start-up before the app mounts, in this order: chat client, route guard, stored state, media rejections. */
 export function prepareApp(data: GlobalData = appGlobalData): void {
   prepareChat()
-  installRouteGuard()
+  installRouteGuard(userIsStored)
   restoreStoredState(data)
   handleMediaRejections()
 }
