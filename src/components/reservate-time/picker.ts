@@ -27,7 +27,7 @@ import { codeIs } from '../../service/envelope'
 import { post } from '../../service/transport'
 import { openPage } from '../../router/navigate'
 import type { TimeSlot } from '../../service/actions/reservation'
-import { slotBegun } from './slot-time'
+import { slotBegun } from '../../reservations/slot-time'
 
 export const DAY_COUNT = 90
 export const NO_SLOT_TEXT = '请选择预约时间'
