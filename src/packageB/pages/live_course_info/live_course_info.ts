@@ -150,7 +150,8 @@ export default definePage({
       const record = takeCourseRecord(this, outcome.reply.data.info)
       if (!record) return
       const type = looseInt(record.type)
-      if (type !== undefined && courseTypes[type]) this.typeLabel = courseTypes[type].label
+      const kind = type === undefined ? undefined : courseTypes[type]
+      if (kind) this.typeLabel = kind.label
     },
 
     selectTab(index: number): void {
