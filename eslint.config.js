@@ -96,6 +96,17 @@ export default tseslint.config(
     },
   },
   {
+    // Rules that read the types: a switch over a union names every member, and
+    // no promise goes where a plain value or a void callback is expected.
+    files: ['**/*.ts'],
+    ignores: ['bench/bare/**', 'bench/floor/**'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // The app writes to the console only through src/core/log.ts.
     files: ['src/**'],
     ignores: ['src/core/log.ts'],

@@ -38,7 +38,9 @@ export function bottomControlOf(course: Pick<CourseDetail, 'paytype' | 'step'>, 
       const step = looseInt(course.step) ?? 0
       return step < 2 ? 'enter' : 'none'
     }
-    default: return 'none'
+    // A password course is entered through the play picture on the cover.
+    case 'password': return 'none'
+    case undefined: return 'none'
   }
 }
 
