@@ -5,6 +5,7 @@ import { createDb, type Db } from './db'
 import { ActionRefusal, fail } from './envelope'
 import { UploadStore, type UploadedFile } from './uploads'
 import { methodsOf, takesMethod } from './methods'
+import { parseSeedScale, scaleSeed, type SeedScale } from './seed/scale'
 
 export interface ServiceRequest {
   /** The HTTP method as sent; an action answers only its own (see methods.ts). */
@@ -38,6 +39,8 @@ export interface ServiceOptions {
   actions?: ActionTable
   /** Where tester messages go besides `messages` (the CLI prints them). */
   onMessage?: (line: string) => void
+  /** Long lists grown to these row counts (seed/scale.ts); default `DEV_SEED_SCALE`, else the seed as it is. */
+  seedScale?: SeedScale
 }
 
 /** The local education service: the actions, their data and the envelope. */
@@ -45,6 +48,8 @@ export function createEducationService(options: ServiceOptions = {}): EducationS
   const config = { ...readServiceConfig(), ...options.config }
   const table = options.actions ?? allActions
   const db = createDb()
+  const scale = options.seedScale ?? parseSeedScale(process.env.DEV_SEED_SCALE)
+  if (scale) scaleSeed(db, scale)
   const messages: string[] = []
   const uploads = new UploadStore(config.uploadDir)
   const log = (line: string) => {

@@ -229,6 +229,7 @@ describe('buying goods in the mall', () => {
       await onRoute(page, 'pages/shop/createOrder')
       await top().locator('.checkout-rows__value', { hasText: '预售（15天内发货）' }).waitFor()
       await top().locator('.checkout-bar__money', { hasText: '￥15.00' }).waitFor()
+      await lookAtScreen(page)
       await top().locator('.checkout-bar__go').click()
       await onRoute(page, 'pages/shop/pay')
       await top().locator('.mall-pay__money', { hasText: '15.00' }).waitFor()

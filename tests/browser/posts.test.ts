@@ -139,6 +139,7 @@ describe('posts in the browser', () => {
     holding = false
     const next = cards.nth(13).locator('.feed-card__like img')
     expect(await next.getAttribute('src')).toContain('/static/like.png')
+    await lookAtScreen(page)
     await cards.nth(13).locator('.feed-card__like').click()
     await expect.poll(() => next.getAttribute('src')).toContain('/static/likes.png')
     expect(posts().likes.some(l => l.uid === 1001 && l.target === 'trend' && l.targetId === 514)).toBe(true)

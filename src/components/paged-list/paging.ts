@@ -27,6 +27,11 @@
  *     <view v-for="row in list.rows" :key="row.id">…</view>
  *   </paged-list>
  *
+ * Rows are held frozen, as the service sent them: the view draws them
+ * without a reactive wrapper per row and field, which is most of what a long
+ * list would weigh. A change to one row replaces that row (`updateRow`), so
+ * the list and its other rows stay as they are.
+ *
  * Component props: `list`; `empty-text` (default "暂无数据") and
  * `empty-image` for the empty state, both empty for none. Events: `refresh`
  * (pulled down), `more` (scrolled to the end).
@@ -55,6 +60,24 @@ export type PageFetcher<T> = (page: number, pageSize: number) => Promise<T[] | u
 
 export function pagedList<T>(pageSize = DEFAULT_PAGE_SIZE): PagedList<T> {
   return { rows: [], pageSize, page: 0, loading: false, refreshing: false, ended: false, loaded: false, request: 0 }
+}
+
+/** Rows as the list holds them: each one frozen (a row is replaced, never changed in place). */
+function held<T>(rows: T[]): T[] {
+  for (const row of rows) if (row !== null && typeof row === 'object') Object.freeze(row)
+  return rows
+}
+
+/**
+ * Replaces the first row that `match` picks by a copy with `change`, in its
+ * place; gives the new row, or undefined when no row matches.
+ */
+export function updateRow<T extends object>(list: PagedList<T>, match: (row: T) => boolean, change: Partial<T>): T | undefined {
+  const at = list.rows.findIndex(match)
+  if (at < 0) return undefined
+  const row = Object.freeze({ ...list.rows[at], ...change }) as T
+  list.rows[at] = row
+  return row
 }
 
 async function ask<T>(list: PagedList<T>, fetch: PageFetcher<T>, page: number): Promise<T[] | undefined | 'stale'> {
@@ -94,7 +117,7 @@ export async function reloadList<T>(list: PagedList<T>, fetch: PageFetcher<T>, m
   if (rows === 'stale') return
   list.loaded = true
   if (rows === undefined) return
-  list.rows = rows
+  list.rows = held(rows)
   list.page = 1
   list.ended = rows.length < list.pageSize
 }
@@ -105,7 +128,7 @@ export async function loadMore<T>(list: PagedList<T>, fetch: PageFetcher<T>): Pr
   const next = list.page + 1
   const rows = await ask(list, fetch, next)
   if (rows === 'stale' || rows === undefined) return
-  list.rows = [...list.rows, ...rows]
+  list.rows = [...list.rows, ...held(rows)]
   list.page = next
   list.ended = rows.length < list.pageSize
 }
@@ -132,7 +155,7 @@ export async function reloadShownPages<T>(list: PagedList<T>, fetch: PageFetcher
   if (rows === 'stale') return
   list.loaded = true
   if (rows === undefined) return
-  list.rows = rows
+  list.rows = held(rows)
   list.page = pages
   list.ended = lastPage.length < list.pageSize
 }

@@ -7,7 +7,7 @@ import { definePage } from '../../core/page'
 import { userParams } from '../../core/app'
 import { showText } from '../../core/feedback'
 import { guardTap } from '../../core/taps'
-import { loadMore, pagedList, reloadList, reloadShownPages } from '../../components/paged-list/paging'
+import { loadMore, pagedList, reloadList, reloadShownPages, updateRow } from '../../components/paged-list/paging'
 import { commentPageOf, getImage, getVideo, signInExpired } from '../../posts/feeds'
 import { showsMoreComments, type TrendPost } from '../../posts/records'
 import { get, type Outcome } from '../../service/transport'
@@ -80,11 +80,7 @@ export default definePage({
         if (result.kind === 'expired') return this.openSignIn()
         if (result.kind !== 'page') return
         // The reply goes to the post of that id wherever a reload has put it.
-        const target = this.dataList.rows.find(row => row.id === id)
-        if (!target) return
-        target.ratepage = result.page
-        target.comment = result.comments
-        target.show = result.show as TrendPost['show']
+        updateRow(this.dataList, row => row.id === id, { ratepage: result.page, comment: result.comments, show: result.show as TrendPost['show'] })
       })
     },
     /** Deletes the post at once, without a question. */

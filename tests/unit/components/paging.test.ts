@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { listFooter, loadMore, pagedList, reloadList, reloadShownPages, type PageFetcher } from '../../../src/components/paged-list/paging'
+import { isReactive, reactive } from 'vue'
+import { listFooter, loadMore, pagedList, reloadList, reloadShownPages, updateRow, type PageFetcher } from '../../../src/components/paged-list/paging'
 
 /** A fetcher over `total` numbered rows; records each page asked. */
 function rowsUpTo(total: number) {
@@ -137,5 +138,42 @@ describe('paged list', () => {
       await old
       expect(list).toMatchObject({ rows: ['new-a', 'new-b', 'new-c'], page: 2, ended: true, loading: false })
     })
+  })
+})
+
+describe('rows of a paged list', () => {
+  interface Post { id: number; likes: number; pictures: string[] }
+  const posts = (page: number): Post[] => [1, 2].map(n => ({ id: page * 10 + n, likes: 0, pictures: ['a.png'] }))
+
+  it.each([
+    ['loaded page by page', false],
+    ['read again after a write', true],
+  ])('are held as plain frozen records, also inside the reactive data of a page: %s', async (_name, readAgain) => {
+    const data = reactive({ list: pagedList<Post>(2) })
+    await reloadList(data.list, async page => posts(page))
+    await loadMore(data.list, async page => posts(page))
+    if (readAgain) await reloadShownPages(data.list, async page => posts(page))
+    expect(data.list.rows.map(r => r.id)).toEqual([11, 12, 21, 22])
+    for (const row of data.list.rows) {
+      expect(isReactive(row)).toBe(false)
+      expect(isReactive(row.pictures)).toBe(false)
+      expect(Object.isFrozen(row)).toBe(true)
+    }
+  })
+
+  it('a change to one row replaces that row in its place, the list and the other rows stay', async () => {
+    const data = reactive({ list: pagedList<Post>(2) })
+    await reloadList(data.list, async page => posts(page))
+    await loadMore(data.list, async page => posts(page))
+    const rows = data.list.rows
+    const [first, , third, fourth] = rows
+    const changed = updateRow(data.list, r => r.id === 12, { likes: 1 })
+    expect(changed).toEqual({ id: 12, likes: 1, pictures: ['a.png'] })
+    expect(data.list.rows).toBe(rows)
+    expect(data.list.rows[1]).toBe(changed)
+    expect(Object.isFrozen(changed)).toBe(true)
+    expect([data.list.rows[0], data.list.rows[2], data.list.rows[3]]).toEqual([first, third, fourth])
+    expect(data.list.rows[0]).toBe(first)
+    expect(updateRow(data.list, r => r.id === 99, { likes: 1 })).toBeUndefined()
   })
 })

@@ -66,7 +66,10 @@ describe('my posts', () => {
     await page.vm.getMore(503)
     expect(h.fake.lastToast).toBe('评论加载失败')
     expect(post(page, 503).ratepage).toBe(1)
-    delete post(page, 503).ratepage
+    // Rows are held frozen: the post without a ratepage takes its place.
+    const rows = page.vm.dataList.rows
+    const { ratepage: _kept, ...withoutPage } = post(page, 503)
+    rows[rows.findIndex(r => r.id === 503)] = withoutPage
     script(h, {})
     await page.vm.getMore(503)
     expect(paramsOf(h, 'Home.findRate', 1).page).toBe('2')

@@ -68,3 +68,10 @@ describe('app identity', () => {
     expect(manifest['app-plus'].distribute.ios.privacyDescription.NSLocationWhenInUseUsageDescription).toBe('用于获取定位信息')
   })
 })
+
+describe('closed pages', () => {
+  it('are loaded without a load timeout, whose timer would keep a closed page and all it drew for a minute', () => {
+    const manifest = JSON.parse(readFileSync(new URL('../../../src/manifest.json', import.meta.url), 'utf8'))
+    expect(manifest.h5.async).toEqual({ timeout: null })
+  })
+})
