@@ -72,7 +72,8 @@ export default definePage({
     /** Puts a copy of the line with this id, with `change`, in its place. */
     changeLine(id: CartLine['id'], change: Partial<CartLine>): void {
       const at = this.lines.findIndex(other => other.id === id)
-      if (at >= 0) this.lines[at] = frozenLine({ ...this.lines[at], ...change })
+      const line = this.lines[at]
+      if (line) this.lines[at] = frozenLine({ ...line, ...change })
     },
 
     async recompute(): Promise<void> {
