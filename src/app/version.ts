@@ -1,5 +1,5 @@
 import { globalData } from '../core/app'
-import { showText } from '../core/feedback'
+import { askConfirm, showText } from '../core/feedback'
 import { isSafeDownloadUrl, openInBrowser } from '../platform/browser'
 import { log } from '../core/log'
 
@@ -61,12 +61,8 @@ function fetchVersionFile(): Promise<{ ok: true; file: unknown } | { ok: false; 
 }
 
 function offer(file: VersionFile & { version: string; url: string }): void {
-  uni.showModal({
-    title: `发现新版本 ${file.version}`,
-    content: typeof file.note === 'string' ? file.note : '',
-    success: (result) => {
-      if (result.confirm) openInBrowser(file.url)
-    },
+  void askConfirm({ title: `发现新版本 ${file.version}`, content: typeof file.note === 'string' ? file.note : '' }).then((answer) => {
+    if (answer.confirm) openInBrowser(file.url)
   })
 }
 

@@ -11,7 +11,7 @@
  */
 import { guardTap } from '../core/taps'
 import { userParams, currentUser } from '../core/app'
-import { NETWORK_ERROR, showText } from '../core/feedback'
+import { askConfirm, NETWORK_ERROR, showText } from '../core/feedback'
 import { codeIs } from '../service/envelope'
 import { get, post } from '../service/transport'
 import { openPage, relaunch } from '../router/navigate'
@@ -41,15 +41,8 @@ export function setLogin(title: string = SIGN_IN_TITLES.account): boolean {
 
 /** A modal with "取消" and `confirmText`, which opens the sign-in page. */
 export function offerSignIn(title: string, confirmText: string, confirmColor?: string): void {
-  uni.showModal({
-    title,
-    content: '',
-    cancelText: '取消',
-    confirmText,
-    ...(confirmColor ? { confirmColor } : {}),
-    success: (answer) => {
-      if (answer.confirm) openPage('pages/login/login')
-    },
+  void askConfirm({ title, cancelText: '取消', confirmText, confirmColor }).then((answer) => {
+    if (answer.confirm) openPage('pages/login/login')
   })
 }
 

@@ -4,6 +4,7 @@
  */
 import { looseIs } from './records'
 import type { CourseOrderItem, CourseOrder } from '../service/actions/payment'
+import { showPrice } from '../payment/money'
 export type { CourseOrderItem, CourseOrder } from '../service/actions/payment'
 
 /** The status tabs of the order list; a tab's index is the `status` filter it sends. */
@@ -19,7 +20,7 @@ export function orderStateStyle(status: unknown): 'plain' | 'paid' | 'done' | un
 
 /** The price of an order row: course orders by their price mode, package orders only when paid. */
 export function orderRowPrice(row: Pick<CourseOrderItem, 'istc' | 'paytype' | 'money'>): string {
-  const money = `¥${row.money ?? ''}`
+  const money = showPrice(row.money, '¥')
   if (!looseIs(row.istc, 0)) return looseIs(row.paytype, 1) ? money : ''
   if (looseIs(row.paytype, 0)) return '免费'
   if (looseIs(row.paytype, 2)) return '密码'

@@ -8,6 +8,7 @@ import { currentUser } from '../core/app'
 import { openPage, type QueryInput } from '../router/navigate'
 import type { RoutePath } from '../router/routes'
 import type { ReviewBlock } from '../service/actions/course'
+import { showPrice } from '../payment/money'
 export type { Loose, CourseItem, CourseLecturer, ThumbSlide, CourseDetail, LessonEntry, Review, ReviewBlock, PackageDetail, PayItem, TeacherVideo, TeacherRecord, PostComment, PostDetail } from '../service/actions/course'
 
 /**
@@ -89,7 +90,7 @@ export function priceLabel(paytype: unknown, payval: unknown, bought?: unknown):
   switch (payModeOf(paytype)) {
     case 'free': return '免费'
     case 'password': return '密码'
-    case 'paid': return isBought(bought) ? '已购买' : `¥${payval ?? ''}`
+    case 'paid': return isBought(bought) ? '已购买' : showPrice(payval, '¥')
     case undefined: return ''
   }
 }
@@ -113,36 +114,20 @@ export function isLiveNow(islive: unknown): boolean {
   return looseIs(islive, 1)
 }
 
-/** What the package page opens for a course of a type. */
-export type PackageOpening = 'content' | 'live-room' | 'whiteboard'
-
 interface CourseTypeRow {
   /** Label on the live-course page. */
   label: string
-  opens: PackageOpening
 }
 
 export const courseTypes: Readonly<Record<number, CourseTypeRow>> = {
-  1: { label: 'ppt讲解', opens: 'content' },
-  2: { label: '视频讲解', opens: 'content' },
-  3: { label: '音频讲解', opens: 'content' },
-  4: { label: 'ppt讲解', opens: 'live-room' },
-  5: { label: '普通直播', opens: 'live-room' },
-  6: { label: '音频讲解', opens: 'live-room' },
-  7: { label: '白班互动', opens: 'whiteboard' },
-  8: { label: '普通直播', opens: 'live-room' },
-}
-
-/** The course type's label; any type outside the table reads "视频讲解". */
-export function courseTypeLabel(type: unknown): string {
-  const n = looseInt(type)
-  return (n !== undefined ? courseTypes[n]?.label : undefined) ?? '视频讲解'
-}
-
-/** What the package page opens for a course of this type (undefined outside the table). */
-export function packageOpeningOf(type: unknown): PackageOpening | undefined {
-  const n = looseInt(type)
-  return n !== undefined ? courseTypes[n]?.opens : undefined
+  1: { label: 'ppt讲解' },
+  2: { label: '视频讲解' },
+  3: { label: '音频讲解' },
+  4: { label: 'ppt讲解' },
+  5: { label: '普通直播' },
+  6: { label: '音频讲解' },
+  7: { label: '白班互动' },
+  8: { label: '普通直播' },
 }
 
 // ---------------------------------------------------------------------------

@@ -6,7 +6,7 @@
  */
 import { guardTap } from '../core/taps'
 import { userParams } from '../core/app'
-import { showText } from '../core/feedback'
+import { askConfirm, showText } from '../core/feedback'
 import { codeIs } from '../service/envelope'
 import { get } from '../service/transport'
 import { openPage } from '../router/navigate'
@@ -73,13 +73,8 @@ async function reservationRoom(touid: unknown, yyid: string): Promise<RoomLookup
 
 /** "权限不足": "去设置" opens the app's page in the system settings. */
 export function openPermissionSetting(permissions: MediaPermissions): void {
-  uni.showModal({
-    title: PERMISSION_TITLE,
-    content: PERMISSION_TEXT,
-    confirmText: '去设置',
-    success: (answer) => {
-      if (answer.confirm) permissions.openAppSettings()
-    },
+  void askConfirm({ title: PERMISSION_TITLE, content: PERMISSION_TEXT, confirmText: '去设置' }).then((answer) => {
+    if (answer.confirm) permissions.openAppSettings()
   })
 }
 

@@ -7,11 +7,12 @@ import { deviceKind, type DeviceKind } from '../platform/device'
 import { appLauncher } from '../platform/app-launcher'
 import { deployment } from '../settings/deployment'
 import { log } from '../core/log'
+import { askConfirm } from '../core/feedback'
 
 export function launchCompanionApp(kind: DeviceKind = deviceKind(uni.getSystemInfoSync())): void {
   if (kind === 0) return
   appLauncher.launch(deployment.companionAppId, kind, (reason) => {
     if (kind === 1) return log.info('companion app not started', reason)
-    uni.showModal({ title: '提示', content: '请前往应用商城下载app《Quorvel》', showCancel: true })
+    void askConfirm({ title: '提示', content: '请前往应用商城下载app《Quorvel》', showCancel: true })
   })
 }

@@ -8,11 +8,11 @@ import { definePage } from '../core/page'
 import { currentUser } from '../core/app'
 import { afterPaint, later } from '../core/feedback'
 import { signInToChat } from '../chat/sign-in'
-import { priceLabel, type CourseItem } from '../course/records'
+import type { CourseItem } from '../course/records'
 import { arrivedHomeRecord, askHomeRecordEarly, fetchHomeRecord, keptHomeRecord, type AdEntry, type HomeRecord, type CourseClass, type CourseType, type HotItem, type MenuEntry, type PackageItem, type Slide } from '../home/home-record'
-import { fetchArticles } from '../home/articles'
 import { fetchSiteName } from '../home/catalogue'
-import { openClass, openContent, openMore, openNews, openPackage } from '../home/home-links'
+import { homeFeedComputed, homeFeedMethods } from '../home/home-feed'
+import { openMore } from '../home/home-links'
 import {
   freeCourses, openHomeCourse, pagerHeight, pagerPage, PULL_DOWN_RELOAD_MS, tabHasPage, type FreeCourses,
 } from '../home/home-tab'
@@ -77,12 +77,7 @@ export default definePage({
     pagerIndex(): number {
       return pagerPage(this.tabIndex)
     },
-    bannerPictures(): (string | undefined)[] {
-      return this.bannerList.map(slide => slide.image)
-    },
-    hotPictures(): (string | undefined)[] {
-      return this.hotlist.map(item => item.thumb)
-    },
+    ...homeFeedComputed(),
   },
   onLoad() {
     this.setScrollHeight()
@@ -129,6 +124,7 @@ export default definePage({
     })
   },
   methods: {
+    ...homeFeedMethods(),
     pictureOf: backgroundPicture,
 
     /**
@@ -193,12 +189,6 @@ export default definePage({
       }
       this.listEmpty = record.list.length === 0
       this.drawLower()
-    },
-
-    /** The ticker keeps its rows when a reload brings none. */
-    async getNews() {
-      const rows = await fetchArticles('Knowledge.getNews')
-      if (rows.length > 0) this.news = rows
     },
 
     async getTitle() {
@@ -283,20 +273,12 @@ export default definePage({
       return loadMore(this.freeList(which), (p, size) => freeCourses(which, p, size))
     },
 
-    priceOf(row: Pick<CourseItem, 'paytype' | 'payval'>): string {
-      return priceLabel(row.paytype, row.payval)
-    },
-
     preview(url: string | undefined) {
       if (url) uni.previewImage({ urls: [url], current: 0 })
     },
     /** A banner picture: previewed alone. */
     tapBanner(index: number) {
       this.preview(this.bannerList[index]?.image)
-    },
-    tapHot(index: number) {
-      const item = this.hotlist[index]
-      if (item) this.openContent(item)
     },
     previewAd() {
       this.preview(this.queryimg)
@@ -311,15 +293,10 @@ export default definePage({
     openMallHome() {
       openPage('pages/shop/getIndex')
     },
-    openClass,
-    /** A hot item or a featured-content card: the content page with the entry's `paytype`. */
-    openContent,
-    openPackage,
     /** A free-course card: the home tab's own chooser. */
     openCourse(row: CourseItem) {
       openHomeCourse(row)
     },
-    openNews,
     openContentMore() {
       openMore('content')
     },

@@ -1,8 +1,9 @@
 /**
  * Money in whole fen (hundredths of a yuan), computed exactly in integers.
  * Prices arrive as decimal texts ("19.90") or numbers (19.9); they are read
- * digit by digit, never through floating-point arithmetic, and every amount
- * is shown and sent with two decimals.
+ * digit by digit, never through floating-point arithmetic; an amount worked
+ * out here is shown and sent with two decimals, one the service sent is
+ * shown as it came (`showPrice`).
  */
 
 /** An amount in fen: a non-negative safe integer. */
@@ -46,11 +47,16 @@ export function formatFen(fen: Fen): string {
   return `${sign}${Math.trunc(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
-/** A price as received, shown with two decimals ("99" → "99.00"); kept as it is when it is not a price. */
-export function showPrice(value: unknown): string {
-  const fen = parseFen(value)
-  if (fen !== undefined) return formatFen(fen)
-  return value === undefined || value === null ? '' : String(value)
+/** The two yuan signs the screens write before an amount: "¥" (U+00A5) and the full-width "￥" (U+FFE5). */
+export type YuanSign = '¥' | '￥'
+
+/**
+ * An amount as every screen shows it: the sign, then the amount as it came,
+ * a price as the service sent it ("19.90", 19.9, "0") or one worked out here
+ * (`formatFen`); only the sign while there is no amount.
+ */
+export function showPrice(amount: unknown, sign: YuanSign): string {
+  return `${sign}${amount === undefined || amount === null ? '' : String(amount)}`
 }
 
 /** `a × b / divisor` for non-negative integers, rounded half up to a whole number. */

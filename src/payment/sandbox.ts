@@ -13,6 +13,7 @@
  */
 import { deployment } from '../settings/deployment'
 import type { Provider, ProviderOutcome } from './provider-types'
+import { showPrice } from './money'
 
 export const SANDBOX_CHOICES = ['支付成功', '支付失败'] as const
 
@@ -62,7 +63,7 @@ export function sheetTitle(provider: Provider | 'appleiap', orderInfo: unknown):
   const lines = [`${providerNames[provider]} · 模拟支付`]
   if (order.orderNo) lines.push(`订单号 ${order.orderNo}`)
   if (order.productId) lines.push(`商品 ${order.productId}`)
-  lines.push(order.amount ? `金额 ¥${order.amount}` : order.orderNo || order.productId ? '' : '（无订单数据）')
+  lines.push(order.amount ? `金额 ${showPrice(order.amount, '¥')}` : order.orderNo || order.productId ? '' : '（无订单数据）')
   return lines.filter(Boolean).join('\n')
 }
 

@@ -129,7 +129,3 @@ const known = new Set<string>(routePaths)
 export function isRoutePath(path: string): path is RoutePath {
   return known.has(path)
 }
-
-export function isTabPath(path: string): path is TabPath {
-  return (tabPaths as readonly string[]).includes(path)
-}

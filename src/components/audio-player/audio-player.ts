@@ -117,3 +117,69 @@ export class AudioPlayerController {
     this.audio.destroy()
   }
 }
+
+/** What the component is to its own hooks and methods: its props, its state and its event. */
+interface PlayerHost extends PlayerState {
+  src: string
+  autoplay: boolean
+  continue: boolean
+  $emit(event: 'next'): void
+}
+
+const controllers = new WeakMap<object, AudioPlayerController>()
+
+/**
+ * The audio player component: a play/pause button, the position, a slider
+ * and the length. `continue` emits `next` at the end instead of stopping.
+ */
+export default {
+  props: {
+    src: { type: String, default: '' },
+    autoplay: { type: Boolean, default: false },
+    continue: { type: Boolean, default: false },
+    color: { type: String, default: '#2C62EF' },
+  },
+  emits: ['next'],
+  data(): PlayerState {
+    return initialPlayerState()
+  },
+  computed: {
+    glyph(this: PlayerState): string {
+      return glyphOf(this)
+    },
+    currentText(this: PlayerState): string {
+      return formatTime(this.current)
+    },
+    durationText(this: PlayerState): string {
+      return this.endless ? '--:--' : formatTime(this.duration)
+    },
+    sliderMax(this: PlayerState): number {
+      return this.duration > 0 ? this.duration : 100
+    },
+  },
+  watch: {
+    src(this: PlayerHost, now: string, before: string) {
+      controllers.get(this)?.changeSource(now, before, this.autoplay)
+    },
+  },
+  created(this: PlayerHost) {
+    const controller = new AudioPlayerController(this, { continues: () => this.continue, next: () => this.$emit('next') })
+    controllers.set(this, controller)
+    controller.start(this.src, this.autoplay)
+  },
+  beforeUnmount(this: PlayerHost) {
+    controllers.get(this)?.release()
+    controllers.delete(this)
+  },
+  methods: {
+    tap(this: PlayerHost) {
+      controllers.get(this)?.tap()
+    },
+    dragging(this: PlayerHost, event: { detail: { value: number } }) {
+      controllers.get(this)?.dragging(event.detail.value)
+    },
+    released(this: PlayerHost, event: { detail: { value: number } }) {
+      controllers.get(this)?.released(event.detail.value)
+    },
+  },
+}

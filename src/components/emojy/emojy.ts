@@ -12,7 +12,6 @@ export const PANEL_CODES: readonly string[] = emojiArray
 /** The packaged folder of the panel's pictures. */
 export const PANEL_PICTURES = '/packageB/static/mipmap-hdpi/'
 export const PER_PAGE = 21
-export const PER_ROW = 7
 
 /** Picture n (from 1): face_001.png … face_103.png. */
 export function picturePath(n: number): string {

@@ -1,4 +1,5 @@
 import { safeColour } from '../../core/colour'
+import type { PropType } from 'vue'
 import type { FollowUser } from '../../service/actions/teachers'
 
 /** One line of a follow row's title: the nickname, and after it one identity tag. */
@@ -20,4 +21,17 @@ export function followLines(user: FollowUser): FollowLine[] {
     const colour = safeColour(tag.colour)
     return { nickname, tag: { name: String(tag.name ?? ''), style: colour ? `background-color: ${colour}` : '' } }
   })
+}
+
+/** A followed person: avatar, title lines and an arrow; a tap on avatar or title emits `open`. */
+export default {
+  props: {
+    user: { type: Object as PropType<FollowUser>, required: true },
+  },
+  emits: ['open'],
+  computed: {
+    lines(this: { user: FollowUser }): FollowLine[] {
+      return followLines(this.user)
+    },
+  },
 }

@@ -17,3 +17,36 @@ export function pickPhoto(): Promise<string | undefined> {
     })
   })
 }
+
+interface PickerHost {
+  obverse: string
+  reverse: string
+  $emit(event: 'pick', side: IdCardSide, path: string): void
+}
+
+/**
+ * The ID-card photo picker: a slot for each side. Picking a photo emits
+ * `pick` with the side and the picked file's path; removing one emits
+ * `remove` with the side. The parent holds the paths and hands them back.
+ */
+export default {
+  props: {
+    obverse: { type: String, default: '' },
+    reverse: { type: String, default: '' },
+  },
+  emits: ['pick', 'remove'],
+  data() {
+    return { slots: ID_CARD_SLOTS }
+  },
+  computed: {
+    paths(this: PickerHost): Record<IdCardSide, string> {
+      return { obverse: this.obverse, reverse: this.reverse }
+    },
+  },
+  methods: {
+    async pick(this: PickerHost, side: IdCardSide) {
+      const path = await pickPhoto()
+      if (path) this.$emit('pick', side, path)
+    },
+  },
+}

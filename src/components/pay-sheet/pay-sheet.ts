@@ -8,6 +8,7 @@
  *     @select="selectedpayway" @close="cancle()" @pay="buy()" />
  */
 import { markShown } from '../../core/taps'
+import type { PropType } from 'vue'
 import { askPayMethods, type PayMethod } from '../../payment/pay-methods'
 
 export interface PaySheetFields {
@@ -47,4 +48,19 @@ export function paySheetMethods() {
       this.showpayview = false
     },
   }
+}
+
+/**
+ * The pay-method sheet of the checkouts: the service's pay methods with a
+ * tick on the chosen one, "关闭" and "立即支付" (off while `busy`).
+ * Events: `select` (position), `close`, `pay`.
+ */
+export default {
+  props: {
+    show: { type: Boolean, default: false },
+    methods: { type: Array as PropType<PayMethod[]>, default: () => [] },
+    selected: { type: Number, default: 0 },
+    busy: { type: Boolean, default: false },
+  },
+  emits: ['select', 'close', 'pay'],
 }

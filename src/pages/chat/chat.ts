@@ -4,7 +4,8 @@ import { peerOf, type ChatMessage } from '../../chat/types'
 import { showText } from '../../core/feedback'
 import { definePage, type PageQuery } from '../../core/page'
 import { guardTap } from '../../core/taps'
-import { openPage, readQuery } from '../../router/navigate'
+import { readQuery } from '../../router/navigate'
+import { chatPageFields, chatPageMethods, followChat } from '../../chat/chat-page'
 
 export const SEND_FAILED = '发送失败'
 
@@ -19,7 +20,7 @@ export default definePage({
       signedIn: false,
       /** Anchor that keeps the newest message in view. */
       bottom: '',
-      stop: undefined as (() => void) | undefined,
+      ...chatPageFields(),
     }
   },
 
@@ -34,22 +35,11 @@ export default definePage({
     this.conversationID = readQuery(query).conversationID ?? ''
   },
 
-  async onShow() {
-    const chat = chatClient()
-    this.stop?.()
-    this.stop = chat.subscribe(() => void this.reload())
-    await this.reload()
-  },
-
-  onHide() {
-    this.leave()
-  },
-
-  onUnload() {
-    this.leave()
-  },
+  ...followChat('reload'),
 
   methods: {
+    ...chatPageMethods(),
+
     /** The other party's name (the page title) and picture, from the conversation list. */
     async loadPeer() {
       const chat = chatClient()
@@ -103,15 +93,6 @@ export default definePage({
           showText(SEND_FAILED)
         }
       })
-    },
-
-    openSignIn() {
-      openPage('pages/login/login')
-    },
-
-    leave() {
-      this.stop?.()
-      this.stop = undefined
     },
   },
 })

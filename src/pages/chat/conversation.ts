@@ -4,6 +4,7 @@ import type { ChatConversation } from '../../chat/types'
 import { currentUser } from '../../core/app'
 import { definePage } from '../../core/page'
 import { openPage } from '../../router/navigate'
+import { chatPageFields, chatPageMethods, followChat } from '../../chat/chat-page'
 
 export interface ConversationRow extends ChatConversation {
   avatar: string
@@ -18,7 +19,7 @@ export default definePage({
       /** Nobody is signed in to the app: the tab offers the sign-in. */
       signedOut: false,
       loaded: false,
-      stop: undefined as (() => void) | undefined,
+      ...chatPageFields(),
     }
   },
 
@@ -28,22 +29,11 @@ export default definePage({
     },
   },
 
-  async onShow() {
-    const chat = chatClient()
-    this.stop?.()
-    this.stop = chat.subscribe(() => void this.refresh())
-    await this.refresh()
-  },
-
-  onHide() {
-    this.leave()
-  },
-
-  onUnload() {
-    this.leave()
-  },
+  ...followChat('refresh'),
 
   methods: {
+    ...chatPageMethods(),
+
     async refresh() {
       const chat = chatClient()
       this.signedIn = chat.userID !== undefined
@@ -63,17 +53,8 @@ export default definePage({
       this.loaded = true
     },
 
-    openSignIn() {
-      openPage('pages/login/login')
-    },
-
     openConversation(conversationID: string) {
       openPage('pages/chat/chat', { conversationID })
-    },
-
-    leave() {
-      this.stop?.()
-      this.stop = undefined
     },
   },
 })

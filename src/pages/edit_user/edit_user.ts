@@ -1,7 +1,7 @@
 import { cropAvatar, cropSquare, fileToText, type CropSquare } from '../../account/avatar'
 import { keepSignedInUser } from '../../account/stored-user'
 import { currentUser, globalData, userParams } from '../../core/app'
-import { later, NETWORK_ERROR, showText } from '../../core/feedback'
+import { askConfirm, later, NETWORK_ERROR, showText } from '../../core/feedback'
 import { definePage } from '../../core/page'
 import { guardTap } from '../../core/taps'
 import { deviceKind } from '../../platform/device'
@@ -15,15 +15,6 @@ function choosePicture(): Promise<string | undefined> {
     sourceType: ['album', 'camera'],
     success: result => resolve((result.tempFilePaths as string[])[0]),
     fail: () => resolve(undefined),
-  }))
-}
-
-function askPermission(): Promise<boolean> {
-  return new Promise(resolve => uni.showModal({
-    title: '权限申请说明',
-    content: '我们需要获取相机储存权限，用于上传图片替换头像',
-    success: result => resolve(result.confirm),
-    fail: () => resolve(false),
   }))
 }
 
@@ -65,7 +56,7 @@ export default definePage({
     async changeAvatar() {
       const kind = deviceKind()
       if (kind === 0) return
-      if (kind === 2 && !(await askPermission())) return log.info('用户点击取消')
+      if (kind === 2 && !(await askConfirm({ title: '权限申请说明', content: '我们需要获取相机储存权限，用于上传图片替换头像' })).confirm) return log.info('用户点击取消')
       const path = await choosePicture()
       if (!path) return
       this.imageSrc = path

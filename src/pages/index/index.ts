@@ -6,12 +6,12 @@
  */
 import { definePage } from '../../core/page'
 import type { NewsItem } from '../../service/actions/home'
-import { priceLabel, type CourseItem } from '../../course/records'
+import type { CourseItem } from '../../course/records'
 import { getnums } from '../../course/operations'
 import { fetchHomeRecord, type CourseClass, type CourseType, type HotItem, type PackageItem, type Slide } from '../../home/home-record'
 import { fetchSiteName } from '../../home/catalogue'
-import { fetchArticles } from '../../home/articles'
-import { openClass, openContent, openMore, openNews, openPackage, openRecommended, type ClassLink } from '../../home/home-links'
+import { homeFeedComputed, homeFeedMethods } from '../../home/home-feed'
+import { openMore, openRecommended } from '../../home/home-links'
 import { pagedList, pagedListMethods } from '../../components/paged-list/paging'
 import { lockPortrait, releaseOrientation } from '../../platform/orientation'
 
@@ -35,14 +35,7 @@ export default definePage({
     }
   },
 
-  computed: {
-    bannerPictures(): (string | undefined)[] {
-      return this.bannerList.map(slide => slide.image)
-    },
-    hotPictures(): (string | undefined)[] {
-      return this.hotlist.map(item => item.thumb)
-    },
-  },
+  computed: homeFeedComputed(),
 
   onLoad() {
     void this.getSiteName()
@@ -73,11 +66,6 @@ export default definePage({
       if (name !== undefined) this.siteName = name
     },
 
-    async getNews() {
-      const rows = await fetchArticles('Knowledge.getNews')
-      if (rows.length > 0) this.news = rows
-    },
-
     /**
      * Page 1 asks the home record and fills every section from it, handing
      * its featured rows to the list; later pages hand nothing, which ends the list.
@@ -100,29 +88,10 @@ export default definePage({
     },
 
     ...pagedListMethods<CourseItem>(),
+    ...homeFeedMethods(),
 
-    priceOf(row: Pick<CourseItem, 'paytype' | 'payval'>): string {
-      return priceLabel(row.paytype, row.payval)
-    },
-
-    tapHot(index: number) {
-      const item = this.hotlist[index]
-      if (item) openContent(item)
-    },
-    openClass(entry: ClassLink) {
-      openClass(entry)
-    },
-    openContent(entry: CourseItem) {
-      openContent(entry)
-    },
     openRecommended(entry: CourseItem) {
       openRecommended(entry)
-    },
-    openPackage(entry: PackageItem) {
-      openPackage(entry)
-    },
-    openNews() {
-      openNews()
     },
     openMore(list: 'content' | 'package' | 'live') {
       openMore(list)

@@ -22,7 +22,7 @@ import { teacherRecordOrSignIn } from '../../course/operations'
 import type { Address } from '../../mall/order-records'
 import { StorageKey } from '../../settings/storage-keys'
 import { zfbpay, wxpay, type PayResult } from '../../payment/channels'
-import { checkoutAmount, formatFen, NO_DISCOUNT, parseDiscount, parseFen, type CheckoutAmount, type Fen } from '../../payment/money'
+import { checkoutAmount, formatFen, NO_DISCOUNT, parseDiscount, parseFen, showPrice, type CheckoutAmount, type Fen } from '../../payment/money'
 import { courseListPayId, courseListProvider, isIos } from '../../payment/pay-methods'
 import { openPaySheet, paySheetFields, paySheetMethods } from '../../components/pay-sheet/pay-sheet'
 import { iospay, restore as restorePurchases } from '../../payment/store-purchase'
@@ -56,7 +56,7 @@ function checkoutRow(item: PayItem): CheckoutRow {
     name: item.name ?? '',
     des: item.des ?? '',
     teacher: (item.userinfo as CourseLecturer | undefined) ?? {},
-    price: isPackage ? `¥${item.price ?? ''}` : priceLabel(item.paytype, item.payval),
+    price: isPackage ? showPrice(item.price, '¥') : priceLabel(item.paytype, item.payval),
     courseCount: `${item.nums ?? ''}课程`,
     avatars: courses.map(course => course.avatar ?? ''),
   }
@@ -155,6 +155,7 @@ export default definePage({
   },
 
   methods: {
+    showPrice,
     async getTeacherInfo(touid: unknown): Promise<void> {
       const teacher = await teacherRecordOrSignIn(touid)
       if (!teacher) return

@@ -21,6 +21,7 @@ import {
   enterReservationClassroom, RESERVATION_ACTION_TEXTS, reservationActions, reservationUnitPrice, type ReservationAction,
 } from '../../course/reservations'
 import { wxpayExisting, zfbpay, type PayResult } from '../../payment/channels'
+import { showPrice } from '../../payment/money'
 
 /** Delay between the toast of a cancel or refund and the reservation list. */
 export const AFTER_CANCEL_MS = 1500
@@ -68,6 +69,7 @@ export default definePage({
   },
 
   methods: {
+    showPrice,
     async getReservation(): Promise<void> {
       const outcome = await post('User.resQuery', { ...userParams(), id: this.yyid })
       if (outcome.kind === 'transport' || outcome.kind === 'malformed') return

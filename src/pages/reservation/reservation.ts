@@ -11,6 +11,7 @@ import type { ReservationItem } from '../../service/actions/reservation'
 import { openPage } from '../../router/navigate'
 import { RESERVATION_TABS, reservationStateColour } from '../../course/reservations'
 import { pagedList, pagedListMethods } from '../../components/paged-list/paging'
+import { showPrice } from '../../payment/money'
 
 export interface ReservationRow {
   item: ReservationItem
@@ -38,6 +39,7 @@ export default definePage({
   },
 
   methods: {
+    showPrice,
     async queryList(page: number, pageSize: number): Promise<ReservationRow[] | undefined> {
       this.page = page
       const outcome = await get('User.getReservation', { ...userParams(), paystatus: this.subTabIndex, pageSize, p: page })

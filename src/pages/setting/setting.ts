@@ -1,20 +1,11 @@
 import { checkVersion, installedVersion } from '../../app/version'
 import { signOutOnThisDevice } from '../../account/sign-out'
 import { userParams } from '../../core/app'
-import { showText } from '../../core/feedback'
+import { askConfirm, showText } from '../../core/feedback'
 import { definePage } from '../../core/page'
 import { cacheSize, cacheSizeText, clearCache } from '../../platform/cache'
 import { openPage, relaunch } from '../../router/navigate'
 import { get, post } from '../../service/transport'
-
-function confirmDeletion(): Promise<boolean> {
-  return new Promise(resolve => uni.showModal({
-    title: '注销后无法恢复，确定要注销吗？',
-    content: '',
-    success: result => resolve(result.confirm),
-    fail: () => resolve(false),
-  }))
-}
 
 export default definePage({
   data() {
@@ -52,7 +43,7 @@ export default definePage({
       await this.measureCache()
     },
     async deleteAccount() {
-      if (!(await confirmDeletion())) return
+      if (!(await askConfirm({ title: '注销后无法恢复，确定要注销吗？' })).confirm) return
       const outcome = await post('Login.deleteUser', userParams())
       if (outcome.kind === 'success') {
         showText('注销成功')

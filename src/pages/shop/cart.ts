@@ -20,6 +20,7 @@ import { recordText } from '../../router/query-record'
 import { backgroundPicture, onPictureFailure } from '../../core/picture'
 import { checkoutLine } from '../../mall/checkout'
 import type { CartLine } from '../../mall/order-records'
+import { showPrice } from '../../payment/money'
 
 /** Whether a line is ticked, however the service writes it. */
 export function isTicked(line: CartLine): boolean {
@@ -56,6 +57,7 @@ export default definePage({
   },
 
   methods: {
+    showPrice,
     async load(): Promise<void> {
       const outcome = await post('goods.cartList', userParams())
       if (expired(outcome)) return openPage('pages/login/login')

@@ -5,15 +5,14 @@
  * screen with the total without its thousands separators.
  */
 import { definePage } from '../../core/page'
-import { guardTap } from '../../core/taps'
-import { currentUser, userParams } from '../../core/app'
-import { showText } from '../../core/feedback'
+import { userParams } from '../../core/app'
 import { post } from '../../service/transport'
-import { openPage, readQuery } from '../../router/navigate'
+import { openPage } from '../../router/navigate'
 import { recordText } from '../../router/query-record'
-import { checkoutAddress, type Address } from '../../mall/address'
+import { checkoutFields, checkoutMethods, openCheckout, placeOrder, shippingAddress } from '../../mall/checkout-page'
 import { checkoutLines, plainAmount } from '../../mall/checkout'
 import type { CheckoutLine } from '../../mall/order-records'
+import { showPrice } from '../../payment/money'
 
 export default definePage({
   data() {
@@ -24,14 +23,12 @@ export default definePage({
       price: '',
       money: '',
       discount: '',
-      remark: '',
-      address: undefined as Address | undefined,
+      ...checkoutFields(),
     }
   },
 
   onLoad(query) {
-    if (!currentUser()?.id) openPage('pages/login/login')
-    const q = readQuery(query)
+    const q = openCheckout(query)
     this.data = q.data ?? ''
     this.lines = checkoutLines(this.data)
     this.price = q.price ?? ''
@@ -44,9 +41,8 @@ export default definePage({
   },
 
   methods: {
-    async takeAddress(): Promise<void> {
-      this.address = await checkoutAddress()
-    },
+    showPrice,
+    ...checkoutMethods(),
 
     openAddresses(): void {
       openPage('pages/shop/addressCart', { data: recordText({ goodsData: this.lines }), price: this.money, discount: this.discount })
@@ -54,14 +50,11 @@ export default definePage({
 
     /** "提交订单": one order at a time (the tap guard; the button is off meanwhile). */
     async submit(): Promise<void> {
-      const address = this.address
-      if (!address) return showText('请填写收货地址')
-      await guardTap(this, 'submit', async () => {
-        const outcome = await post('goods.createCartOrder', { ...userParams(), data: this.data, money: this.price, addrid: address.id, remark: this.remark })
-        if (outcome.kind === 'refused') return showText(outcome.reply.data.msg)
-        if (outcome.kind !== 'success') return
-        openPage('pages/shop/pays', { orderid: String(outcome.reply.data.info ?? ''), money: plainAmount(this.money) })
-      })
+      const address = shippingAddress(this)
+      if (!address) return
+      await placeOrder(this,
+        () => post('goods.createCartOrder', { ...userParams(), data: this.data, money: this.price, addrid: address.id, remark: this.remark }),
+        orderid => openPage('pages/shop/pays', { orderid, money: plainAmount(this.money) }))
     },
   },
 })

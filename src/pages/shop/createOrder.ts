@@ -4,15 +4,15 @@
  * (`goods.createOrder`) and handed to the pay screen with the total.
  */
 import { definePage } from '../../core/page'
-import { guardTap } from '../../core/taps'
-import { currentUser, userParams } from '../../core/app'
+import { userParams } from '../../core/app'
 import { showText } from '../../core/feedback'
 import { get, post } from '../../service/transport'
-import { openPage, readQuery } from '../../router/navigate'
+import { openPage } from '../../router/navigate'
 import { recordText } from '../../router/query-record'
-import { checkoutAddress, type Address } from '../../mall/address'
+import { checkoutFields, checkoutMethods, openCheckout, placeOrder, shippingAddress } from '../../mall/checkout-page'
 import { goodsTotal, mallOrderInfo, type GoodsCheckoutQuery } from '../../mall/checkout'
 import type { GoodsDetail } from '../../mall/records'
+import { showPrice } from '../../payment/money'
 
 export default definePage({
   data() {
@@ -21,8 +21,7 @@ export default definePage({
       quantity: 1,
       /** The quantity was changed: the total is worked out from then on. */
       changed: false,
-      remark: '',
-      address: undefined as Address | undefined,
+      ...checkoutFields(),
       goods: {} as Partial<GoodsDetail>,
     }
   },
@@ -44,8 +43,7 @@ export default definePage({
   },
 
   onLoad(query) {
-    if (!currentUser()?.id) openPage('pages/login/login')
-    const q = readQuery(query)
+    const q = openCheckout(query)
     this.query = { id: q.id, price: q.price, sku_name: q.sku_name, skuimg: q.skuimg, deliverytime: q.deliverytime }
     void this.loadGoods()
   },
@@ -55,9 +53,8 @@ export default definePage({
   },
 
   methods: {
-    async takeAddress(): Promise<void> {
-      this.address = await checkoutAddress()
-    },
+    showPrice,
+    ...checkoutMethods(),
 
     async loadGoods(): Promise<void> {
       const outcome = await get('goods.getDetail', { ...userParams(), goods_id: this.query.id ?? '' })
@@ -77,17 +74,14 @@ export default definePage({
 
     /** "提交订单": one order at a time (the tap guard; the button is off meanwhile). */
     async submit(): Promise<void> {
-      const address = this.address
-      if (!address) return showText('请填写收货地址')
+      const address = shippingAddress(this)
+      if (!address) return
       const total = goodsTotal(this.query.price, this.quantity)
       if (total === undefined) return showText('商品价格有误')
-      await guardTap(this, 'submit', async () => {
+      await placeOrder(this, () => {
         const orderInfo = mallOrderInfo(this.query, this.remark, address.id, this.quantity)
-        const outcome = await post('goods.createOrder', { ...userParams(), orderInfo: recordText(orderInfo) })
-        if (outcome.kind === 'refused') return showText(outcome.reply.data.msg)
-        if (outcome.kind !== 'success') return
-        openPage('pages/shop/pay', { orderid: String(outcome.reply.data.info ?? ''), money: total })
-      })
+        return post('goods.createOrder', { ...userParams(), orderInfo: recordText(orderInfo) })
+      }, orderid => openPage('pages/shop/pay', { orderid, money: total }))
     },
   },
 })

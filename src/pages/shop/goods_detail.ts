@@ -28,6 +28,7 @@ import {
 } from '../../mall/sku'
 import type { DeliveryOption, DeliveryPrice, GoodsDetail, SkuInfo, SpecGroup, SpecOption } from '../../mall/records'
 import { isRecord } from '../../core/is-record'
+import { showPrice } from '../../payment/money'
 
 /** Delay of the SKU request that fetches the first picture. */
 export const FIRST_SKU_DELAY_MS = 1000
@@ -90,6 +91,7 @@ export default definePage({
   },
 
   methods: {
+    showPrice,
     async getDetail(): Promise<void> {
       const outcome = await get('goods.getDetail', { goods_id: this.id, ...userParams() })
       if (outcome.kind !== 'success') return

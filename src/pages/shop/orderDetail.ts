@@ -4,6 +4,7 @@ import { openPage, readQuery } from '../../router/navigate'
 import { actionButtons, orderInfoRows, type OrderAction } from '../../mall/orders'
 import { loadOrderDetail, orderAction } from '../../mall/order-operations'
 import type { MallOrderDetail, MallOrderGoods } from '../../mall/order-records'
+import { showPrice } from '../../payment/money'
 
 export default definePage({
   data() {
@@ -28,6 +29,7 @@ export default definePage({
   },
 
   methods: {
+    showPrice,
     /** Loads the order as the service has it. */
     async reloadOrders(): Promise<void> {
       const detail = await loadOrderDetail(this.id)

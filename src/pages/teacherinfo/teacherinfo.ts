@@ -14,6 +14,7 @@ import { looseIs, priceLabel, shownText, viewLiveInfo, type CourseItem, type Tea
 import { focus, followLabelFields, gokf, setFollowLabel, teacherRecordOrSignIn, type FollowTexts } from '../../course/operations'
 import { lookupViewerRegion } from '../../platform/region-lookup'
 import { openPicker, pickerState } from '../../components/reservate-time/picker'
+import { showPrice } from '../../payment/money'
 
 /** This page's follow label texts. */
 export const TEACHER_FOLLOW_TEXTS: FollowTexts = { on: '已关注', off: '关注' }
@@ -71,10 +72,10 @@ export default definePage({
       return pricePresent(this.teacherInfo.groupprice)
     },
     exclusiveText(): string {
-      return ` 立即预约（独享/￥${this.price}） `
+      return ` 立即预约（独享/${showPrice(this.price, '￥')}） `
     },
     groupText(): string {
-      return ` 立即预约（拼团/￥${this.groupprice}） `
+      return ` 立即预约（拼团/${showPrice(this.groupprice, '￥')}） `
     },
     coursePrices(): string[] {
       return this.courseList.map(course => priceLabel(course.paytype, course.payval))

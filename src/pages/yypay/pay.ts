@@ -21,7 +21,7 @@ import { looseIs, type TeacherRecord } from '../../course/records'
 import { reservationOrderKind } from '../../course/reservation-payment'
 import { teacherRecordOrSignIn } from '../../course/operations'
 import { wxpay, zfbpay, type PayResult } from '../../payment/channels'
-import { checkoutAmount, formatFen, NO_DISCOUNT, parseDiscount, parseFen, type CheckoutAmount, type Fen } from '../../payment/money'
+import { checkoutAmount, formatFen, NO_DISCOUNT, parseDiscount, parseFen, showPrice, type CheckoutAmount, type Fen } from '../../payment/money'
 import { reservationPayMethod } from '../../payment/pay-methods'
 import { openPaySheet, paySheetFields, paySheetMethods } from '../../components/pay-sheet/pay-sheet'
 
@@ -85,6 +85,7 @@ export default definePage({
   },
 
   methods: {
+    showPrice,
     async getTeacherInfo(touid: string): Promise<void> {
       const record = await teacherRecordOrSignIn(touid)
       if (!record) return

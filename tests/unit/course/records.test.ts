@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, type Harness } from '../../support/harness'
 import {
-  chooseDetail, chooserForms, courseTypeLabel, hasId, kindBadge, looseIs, packageOpeningOf, priceLabel,
+  chooseDetail, chooserForms, hasId, kindBadge, looseIs, priceLabel,
   reviewSummary, hasReviews, starCount, starPlaces, viewLiveInfo,
 } from '../../../src/course/records'
 import { readQuery } from '../../../src/router/navigate'
@@ -84,14 +84,6 @@ describe('labels', () => {
 
   it.each([[null, '套餐'], [0, '内容'], ['1', '课程'], [3, '直播']])('badge of sort %j is %s', (sort, badge) => {
     expect(kindBadge(sort)).toBe(badge)
-  })
-
-  it.each([[1, 'ppt讲解'], ['2', '视频讲解'], [3, '音频讲解'], [4, 'ppt讲解'], ['5', '普通直播'], [7, '白班互动'], [8, '普通直播'], [9, '视频讲解'], ['', '视频讲解']])('type %j reads %s', (type, label) => {
-    expect(courseTypeLabel(type)).toBe(label)
-  })
-
-  it('tells the package page what each type opens', () => {
-    expect([1, 2, 3, 4, 5, 6, 7, 8, 9].map(packageOpeningOf)).toEqual(['content', 'content', 'content', 'live-room', 'live-room', 'live-room', 'whiteboard', 'live-room', undefined])
   })
 })
 

@@ -14,11 +14,13 @@ describe('reading and showing amounts', () => {
     expect(formatFen(fen)).toBe(text)
   })
 
-  it('shows a price with two decimals and leaves a text that is no price as it is', () => {
-    expect(showPrice('99')).toBe('99.00')
-    expect(showPrice(19.9)).toBe('19.90')
-    expect(showPrice('面议')).toBe('面议')
-    expect(showPrice(undefined)).toBe('')
+  // Each screen shows the amount as it came: a sent "0" stays "0" beside a worked-out "0.00".
+  it.each<[unknown, '¥' | '￥', string]>([
+    ['19.90', '¥', '¥19.90'], ['99', '￥', '￥99'], [19.9, '¥', '¥19.9'], [0, '¥', '¥0'], ['0', '￥', '￥0'],
+    [formatFen(0), '￥', '￥0.00'], [formatFen(5970), '¥', '¥59.70'], ['面议', '¥', '¥面议'],
+    [undefined, '¥', '¥'], [null, '￥', '￥'], ['', '￥', '￥'],
+  ])('%j after %s shows as %s', (amount, sign, text) => {
+    expect(showPrice(amount, sign)).toBe(text)
   })
 
   it.each([

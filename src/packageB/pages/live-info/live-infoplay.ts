@@ -1,5 +1,5 @@
 import { currentUser, globalData } from '../../../core/app'
-import { later, NETWORK_ERROR, showText } from '../../../core/feedback'
+import { askConfirm, later, NETWORK_ERROR, showText } from '../../../core/feedback'
 import { definePage } from '../../../core/page'
 import { guardTap } from '../../../core/taps'
 import { backgroundPicture } from '../../../core/picture'
@@ -305,14 +305,8 @@ export default definePage({
       const runtime = runtimeOf(this)
       if (answer !== 'no' || runtime.leaving || runtime.left) return
       runtime.leaving = true
-      uni.showModal({
-        title: '聊天服务器连接失败',
-        content: '请尝试退出直播间重新进入',
-        showCancel: false,
-        confirmText: '确定',
-        success: () => {
-          if (!runtime.left) goBack()
-        },
+      void askConfirm({ title: '聊天服务器连接失败', content: '请尝试退出直播间重新进入', showCancel: false, confirmText: '确定' }).then((answer) => {
+        if (answer.answered && !runtime.left) goBack()
       })
     },
 

@@ -16,6 +16,7 @@ import { ORDER_ACTION_TEXTS, orderActions, orderTimeRow, type CourseOrder, type 
 import { courseOrderKind } from '../../../course/payment'
 import { wxpayExisting, zfbpay } from '../../../payment/channels'
 import { cancelShowReload, reloadAfterShow, showReloadFields } from '../../../course/operations'
+import { showPrice } from '../../../payment/money'
 
 /** Delay of the reload after each show. */
 export const RELOAD_AFTER_SHOW_MS = 300
@@ -65,6 +66,7 @@ export default definePage({
   },
 
   methods: {
+    showPrice,
     async getContentInfo(): Promise<void> {
       const outcome = await get('Course.GetDetail', { ...userParams(), courseid: this.courseid, istc: this.istc })
       if (outcome.kind === 'transport' || outcome.kind === 'malformed') return

@@ -14,6 +14,7 @@ import { recordText } from '../../../router/query-record'
 import { isBought, looseIs, priceLabel, type CourseItem, type LessonEntry, type Loose } from '../../../course/records'
 import { buy, getnums, getPingjia, reviewFields, SIGN_IN_TITLES, setLogin } from '../../../course/operations'
 import { liveOpeningOf, opensContentPage, type PackageInfo } from '../../../course/package'
+import { showPrice } from '../../../payment/money'
 
 export const BUY_FIRST_TEXT = '请购买后查看'
 export const WHITEBOARD_TEXT = '白板直播暂未接入'
@@ -84,6 +85,7 @@ export default definePage({
   },
 
   methods: {
+    showPrice,
     /**
      * The package record. At load an expired sign-in opens the sign-in page;
      * the reload on a later show keeps quiet, so the learner is not sent there again and again.
@@ -177,7 +179,7 @@ export default definePage({
       // An action sheet holds at most six rows.
       const offers = [this.pkg, ...this.choices.map(choice => choice.record)].filter((o): o is PackageInfo => o !== undefined).slice(0, 6)
       uni.showActionSheet({
-        itemList: offers.map(offer => `${offer.name ?? ''}  ¥${offer.price ?? offer.payval ?? ''}`),
+        itemList: offers.map(offer => `${offer.name ?? ''}  ${showPrice(offer.price ?? offer.payval, '¥')}`),
         success: ({ tapIndex }) => {
           this.choices.forEach((choice, at) => (choice.selected = at === tapIndex - 1))
           const items = tapIndex === 0 ? this.infoList : [offers[tapIndex]]
