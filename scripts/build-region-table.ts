@@ -6,7 +6,8 @@
 // Run: npx tsx scripts/build-region-table.ts
 import { writeFileSync } from 'node:fs'
 import { areaList } from '@vant/area-data'
-import type { RegionNode } from '../src/components/region-picker/region-columns'
+// The table declares the shape of its regions (written below); only the type is read.
+import type { RegionNode } from '../src/mall/region-table'
 
 const source = '@vant/area-data 2.1.0'
 const out = new URL('../src/mall/region-table.ts', import.meta.url)
@@ -60,7 +61,13 @@ writeFileSync(out, `/**
  * Generated from ${source} by scripts/build-region-table.ts; do not
  * edit by hand: \`npx tsx scripts/build-region-table.ts\` writes it again.
  */
-import type { RegionNode } from '../components/region-picker/region-columns'
+
+/** A region: its administrative code, its name and the regions below it (none for an area). */
+export interface RegionNode {
+  code: string
+  name: string
+  children?: RegionNode[]
+}
 
 const n = (code: string, name: string, children?: RegionNode[]): RegionNode => (children ? { code, name, children } : { code, name })
 

@@ -7,11 +7,11 @@
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const ID_CHECK_CHARACTERS = '10X98765432'
 
-/** The check character (ISO 7064 MOD 11-2) of the first 17 digits of an ID number. */
+/** The check character (ISO 7064 MOD 11-2) of the first 17 digits of an ID number; '' when they are not 17 digits. */
 export function idCheckCharacter(digits17: string): string {
-  let sum = 0
-  for (let i = 0; i < 17; i++) sum += Number(digits17[i]) * ID_WEIGHTS[i]
-  return ID_CHECK_CHARACTERS[sum % 11]
+  if (!/^\d{17}/.test(digits17)) return ''
+  const sum = ID_WEIGHTS.reduce((total, weight, i) => total + Number(digits17.charAt(i)) * weight, 0)
+  return ID_CHECK_CHARACTERS.charAt(sum % 11)
 }
 
 /** Whether YYYYMMDD is a real calendar date that is not after `today`. */
@@ -32,8 +32,9 @@ function isPastDate(yyyymmdd: string, today: Date): boolean {
 export function isIdNumber(text: string, today: Date = new Date()): boolean {
   const match = /^([1-9]\d{5})((?:1[89]|2[0-2])\d{6})(\d{3})([\dXx])$/.exec(text)
   if (!match) return false
-  if (!isPastDate(match[2], today)) return false
-  return idCheckCharacter(text.slice(0, 17)) === match[4].toUpperCase()
+  const [, , birth = '', , check = ''] = match
+  if (!isPastDate(birth, today)) return false
+  return idCheckCharacter(text.slice(0, 17)) === check.toUpperCase()
 }
 
 /** A mainland mobile number: "1", a digit 3 to 9, nine more digits. */

@@ -21,6 +21,11 @@ export function readStoredUser(): UserRecord | undefined {
   return isUserRecord(value) ? value : undefined
 }
 
+/** Whether a user record is stored: the route guard's sign-in test. */
+export function userIsStored(): boolean {
+  return readStoredUser() !== undefined
+}
+
 /** Makes `user` the signed-in user, in memory and in storage (written at once, so the next page change sees it). */
 export function keepSignedInUser(data: GlobalData, user: UserRecord): void {
   data.userinfo = user

@@ -1,8 +1,8 @@
-import { readStoredUser } from '../account/stored-user'
+import { readStoredUser, userIsStored } from '../account/stored-user'
 import { prepareChat } from '../chat/client'
 import { signInToChat } from '../chat/sign-in'
 import { relaunch } from '../router/navigate'
-import { guardLaunchPage, installRouteGuard } from '../router/guard'
+import { guardLaunchPage, installRouteGuard, pathOf } from '../router/guard'
 import { createGlobalData, type GlobalData } from '../settings/global-data'
 import { StorageKey } from '../settings/storage-keys'
 import type { Address } from '../mall/order-records'
@@ -35,7 +35,7 @@ export function restoreStoredState(data: GlobalData): void {
 /** Start-up before the app mounts, in this order: chat client, route guard, stored state, media rejections. */
 export function prepareApp(data: GlobalData = appGlobalData): void {
   prepareChat()
-  installRouteGuard()
+  installRouteGuard(userIsStored)
   restoreStoredState(data)
   handleMediaRejections()
 }
@@ -51,7 +51,7 @@ const ENTRY_PAGE = 'pages/index'
 function opensOnEntryPage(): boolean {
   let path = ENTRY_PAGE
   // #ifdef H5
-  if (typeof location !== 'undefined') path = location.hash.replace(/^#\/?/, '').split('?')[0]
+  if (typeof location !== 'undefined') path = pathOf(location.hash.replace(/^#\/?/, ''))
   // #endif
   return path === '' || path === ENTRY_PAGE
 }

@@ -8,12 +8,12 @@
  *
  * - Its own hooks held back while it is a page that needs a user, opened
  *   signed out by its address: it is about to give way to the sign-in page
- *   and sends nothing with an empty `uid` and `token`.
+ *   and sends nothing with an empty `uid` and `token`. Which pages those are
+ *   the route guard tells, once installed (`holdBackPagesOn`).
  * - The tap guard's record `taps` in its data (the controls that are off,
  *   see src/core/taps.ts), and its show time marked on every load and show,
  *   so a tap that opened or uncovered the page never acts on it.
  */
-import { launchHeldBack } from '../router/guard'
 import { markShown, type OffControls } from './taps'
 
 export type PageQuery = Record<string, string | undefined>
@@ -44,10 +44,18 @@ export interface PageDefinition<D extends object, M extends Methods, C extends C
 /** Pages that opened as a refused launch page: none of their own hooks run. */
 const heldBack = new WeakSet<object>()
 
+/** Whether a page opening on a route is to be held back; no page is until the route guard says otherwise. */
+let holdsBack: (route: string | undefined) => boolean = () => false
+
+/** Sets the test of the pages whose own hooks are held back (the route guard's refused launch page). */
+export function holdBackPagesOn(test: (route: string | undefined) => boolean): void {
+  holdsBack = test
+}
+
 /** Whether the page opening now (the one on top) is a refused launch page, about to give way to the sign-in page. */
 function opensHeldBack(): boolean {
   const pages = getCurrentPages()
-  return launchHeldBack(pages[pages.length - 1]?.route)
+  return holdsBack(pages[pages.length - 1]?.route)
 }
 
 /** Declares a screen; `this` in hooks, methods and computed values is the page instance. */

@@ -162,7 +162,7 @@ export async function classroomEntry(page: ClassroomEntryFields, options: Classr
  * log it.
  */
 export function classroomPageUrl(userid: string, token: string, room: string, base = deployment.classroomUrl): string {
-  const query = [['userid', userid], ['token', token], ['classid', room]]
+  const query = ([['userid', userid], ['token', token], ['classid', room]] as const)
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
     .join('&')
   return `${base}${base.includes('?') ? '&' : '?'}${query}`

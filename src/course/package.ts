@@ -5,8 +5,12 @@
 import { looseInt } from '../core/loose'
 export type { PackageInfo } from '../service/actions/live-packages'
 
-/** What a tap on the text part of a course row of a bought package leads to. */
-export type CourseRowOpening = 'content' | 'live-room' | 'whiteboard' | 'nothing'
+/**
+ * What a tap on the text part of a live course row of a bought package leads
+ * to once `Live.CheckLive` accepted it (self-study rows open the content page
+ * before any check, see `opensContentPage`).
+ */
+export type LiveOpening = 'live-room' | 'whiteboard' | 'nothing'
 
 /** Self-study courses (type 3 or less) open the content page; the others need `Live.CheckLive` first. */
 export function opensContentPage(type: unknown): boolean {
@@ -15,7 +19,7 @@ export function opensContentPage(type: unknown): boolean {
 }
 
 /** After a successful `Live.CheckLive`: the live room for 4, 5, 6 and 8, the whiteboard notice for 7. */
-export function liveOpeningOf(type: unknown): CourseRowOpening {
+export function liveOpeningOf(type: unknown): LiveOpening {
   const n = looseInt(type)
   if (n === 4 || n === 5 || n === 6 || n === 8) return 'live-room'
   if (n === 7) return 'whiteboard'

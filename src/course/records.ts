@@ -57,7 +57,7 @@ export function priceLabel(paytype: unknown, payval: unknown, bought?: unknown):
     case 'free': return '免费'
     case 'password': return '密码'
     case 'paid': return isBought(bought) ? '已购买' : showPrice(payval, '¥')
-    default: return ''
+    case undefined: return ''
   }
 }
 

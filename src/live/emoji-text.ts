@@ -16,7 +16,7 @@ const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;
 
 /** A chat text as inert HTML text: markup characters become entities. */
 export function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, ch => entities[ch])
+  return text.replace(/[&<>"']/g, ch => entities[ch] ?? ch)
 }
 
 function escapeRegExp(text: string): string {

@@ -24,7 +24,8 @@ export interface RoomOperations {
 /** Carries out one room event; events of other kinds, or with an unknown `action`, change nothing. */
 export function applyEvent(event: LiveEvent, myId: NumberLike, ops: RoomOperations): void {
   const action = event.action === undefined || event.action === null ? '' : String(event.action)
-  switch (event._method_) {
+  // Any text names a kind; the kinds not listed below, and an event without one, change nothing.
+  switch (event._method_ ?? '') {
     case 'changeMode':
       if (action === '1') ops.enterSlides()
       else if (action === '0') ops.enterLive()

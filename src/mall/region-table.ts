@@ -6,7 +6,13 @@
  * Generated from @vant/area-data 2.1.0 by scripts/build-region-table.ts; do not
  * edit by hand: `npx tsx scripts/build-region-table.ts` writes it again.
  */
-import type { RegionNode } from '../components/region-picker/region-columns'
+
+/** A region: its administrative code, its name and the regions below it (none for an area). */
+export interface RegionNode {
+  code: string
+  name: string
+  children?: RegionNode[]
+}
 
 const n = (code: string, name: string, children?: RegionNode[]): RegionNode => (children ? { code, name, children } : { code, name })
 

@@ -9,7 +9,18 @@
  *   order are 1 WeChat Pay, 2 Alipay.
  */
 import type { Provider } from './provider'
-export type { PayMethod } from '../service/actions/course-orders'
+import type { PayMethod } from '../service/actions/course-orders'
+import { userParams } from '../core/app'
+import { post } from '../service/transport'
+export type { PayMethod }
+
+/** The rows of the pay list (`Cart.GetPayList`), asked at once; undefined on any failure or a reply that holds no list. */
+export async function askPayMethods(): Promise<PayMethod[] | undefined> {
+  const outcome = await post('Cart.GetPayList', userParams())
+  if (outcome.kind !== 'success') return undefined
+  const list = outcome.reply.data.info
+  return Array.isArray(list) ? list : undefined
+}
 
 /** Pay id of the in-app purchase. */
 export const IN_APP_PURCHASE_PAY_ID = 5

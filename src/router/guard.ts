@@ -1,7 +1,7 @@
-import { readStoredUser } from '../account/stored-user'
 import { entryPath, isRoutePath, type RoutePath } from './routes'
 import { signInRequired } from './sign-in-required'
 import { log } from '../core/log'
+import { holdBackPagesOn } from '../core/page'
 
 /** Where a refused page change goes instead (relaunched). */
 export const LOGIN_PAGE = '/pages/login/login'
@@ -63,17 +63,23 @@ function currentRoute(): string | undefined {
   return pages[pages.length - 1]?.route
 }
 
-/** The sign-in test of the guard: a user record is stored, read at once on every change. */
-function signedIn(): boolean {
-  return readStoredUser() !== undefined
-}
+/**
+ * The sign-in test of the guard, asked at once on every change; given by
+ * start-up when it installs the guard. Until then nobody counts as signed in.
+ */
+let signedIn: () => boolean = () => false
 
 function refuse(): void {
   uni.reLaunch({ url: LOGIN_PAGE })
 }
 
-/** Installs the guard on the four page changes; called once, before the app mounts. */
-export function installRouteGuard(): void {
+/**
+ * Installs the guard on the four page changes and on the launch page, with
+ * its sign-in test; called once, before the app mounts.
+ */
+export function installRouteGuard(signInTest: () => boolean): void {
+  signedIn = signInTest
+  holdBackPagesOn(launchHeldBack)
   for (const change of guardedChanges) {
     uni.addInterceptor(change, {
       invoke(args: { url?: string }) {
@@ -95,7 +101,7 @@ let refusedLaunch: string | undefined
  * A cold start on an address never passes the interceptors (H5 deep links):
  * the launch page gets the same decision. True when it was refused. The
  * refused page still mounts before the sign-in page replaces it; its own
- * hooks are held back meanwhile (`launchHeldBack`, used by src/core/page.ts).
+ * hooks are held back meanwhile (`launchHeldBack`, given to src/core/page.ts).
  */
 export function guardLaunchPage(path: string | undefined): boolean {
   if (judge(`/${path ?? ''}`, signedIn()) === 'go') return false

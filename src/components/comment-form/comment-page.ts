@@ -8,19 +8,12 @@
  */
 import { definePage } from '../../core/page'
 import { guardTap } from '../../core/taps'
-import { currentUser, userParams } from '../../core/app'
+import { currentUser } from '../../core/app'
 import { later, NETWORK_ERROR, showText } from '../../core/feedback'
 import { goBack, openPage, readQuery } from '../../router/navigate'
-import { post } from '../../service/transport'
-import type { ParamsOf } from '../../service/action-map'
+import { sendFormText, type FormAction } from '../../posts/comment-forms'
 
 export const BACK_AFTER_MS = 500
-
-/** Actions of the forms: each takes `content` and ids from the form's query. */
-export type FormAction =
-  | 'Homeknowledge.addlesscomm' | 'Homeknowledge.reply_video'
-  | 'Home.reply_comm' | 'Home.addFindRate' | 'Homeknowledge.addteachercomm'
-  | 'Homeknowledge.reply_teacher' | 'Homeknowledge.reply_course' | 'Homeknowledge.add_comm'
 
 /** Query keys a form sends on as parameters of the same name. */
 export type FormKey = 'id' | 'touid' | 'videoid'
@@ -76,8 +69,7 @@ export function commentPage(form: FormOptions) {
         if (!this.text) return Promise.resolve(undefined)
         return guardTap(this, 'submit', async () => {
           const behind = form.after === 'back-reload' ? pageBehind() : undefined
-          const params = { ...userParams(), ...form.fixed, ...this.ids, content: this.text } as ParamsOf<FormAction>
-          const outcome = await post(form.action, params)
+          const outcome = await sendFormText(form.action, { ...form.fixed, ...this.ids, content: this.text })
           if (outcome.kind === 'transport') {
             showText(NETWORK_ERROR)
             return false

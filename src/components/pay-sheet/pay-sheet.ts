@@ -7,11 +7,9 @@
  *   <pay-sheet :show="showpayview" :methods="payinfo" :selected="payselected" :busy="…"
  *     @select="selectedpayway" @close="cancle()" @pay="buy()" />
  */
-import { userParams } from '../../core/app'
 import { markShown } from '../../core/taps'
-import { post } from '../../service/transport'
 import type { PropType } from 'vue'
-import type { PayMethod } from '../../payment/pay-methods'
+import { askPayMethods, type PayMethod } from '../../payment/pay-methods'
 
 export interface PaySheetFields {
   payinfo: PayMethod[]
@@ -33,10 +31,8 @@ export const SHEET_PAY_KEY = 'pay'
  * finger that opened the sheet, so it ignores the taps of its first 300 ms.
  */
 export async function openPaySheet(page: PaySheetFields): Promise<void> {
-  const outcome = await post('Cart.GetPayList', userParams())
-  if (outcome.kind !== 'success') return
-  const list = outcome.reply.data.info
-  if (!Array.isArray(list)) return
+  const list = await askPayMethods()
+  if (!list) return
   page.payinfo = list
   page.showpayview = true
   markShown(page, SHEET_PAY_KEY)

@@ -2,12 +2,9 @@
  * The three columns of the region picker (province, city, area) over a
  * region table, and the selection as indexes or names.
  */
+import type { RegionNode } from '../../mall/region-table'
 
-export interface RegionNode {
-  code: string
-  name: string
-  children?: RegionNode[]
-}
+export type { RegionNode }
 
 /** The picker's selection: one index per column. */
 export type RegionIndexes = [number, number, number]

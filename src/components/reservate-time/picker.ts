@@ -110,9 +110,10 @@ export function openPicker(state: PickerState, touid: string, type: number): Pro
   state.type = type
   state.reservateTimeList = reservationDays(new Date())
   state.currentIndex = 0
-  state.currentDay = state.reservateTimeList[0]
+  const today = state.reservateTimeList[0]
+  state.currentDay = today
   clearSlot(state)
-  return getDate(state, state.currentDay.date)
+  return today ? getDate(state, today.date) : Promise.resolve()
 }
 
 /** A day tap: that day chosen, the slot dropped, its slots asked. */

@@ -147,7 +147,8 @@ const picker = {
       const item: Pending = { key: this.nextKey++, path, progress: 0 }
       this.pending.push(item)
       if (this.pending.length === 1) this.$emit('busy', true)
-      const shown = this.pending[this.pending.length - 1]
+      // The row as the list holds it (reactive), so its progress redraws.
+      const shown = this.pending.find(p => p.key === item.key) ?? item
       const link = await uploadOne(path, { url: this.url, token: this.token }, (percent) => {
         shown.progress = percent
       })

@@ -34,9 +34,11 @@ export interface ReviewedItem {
  * one unselects the stars above it; the rating never returns to no star.
  */
 export function tapStar(stars: readonly StarPlace[], k: number): StarPlace[] {
+  const tapped = stars[k - 1]
+  if (!tapped) return [...stars]
   return stars.map((star, index) => {
     const place = index + 1
-    if (!stars[k - 1].selected) return { ...star, selected: place <= k ? true : star.selected }
+    if (!tapped.selected) return { ...star, selected: place <= k ? true : star.selected }
     return { ...star, selected: place <= k ? star.selected : false }
   })
 }
@@ -57,8 +59,10 @@ export default definePage({
 
   methods: {
     chooseStar(k: number): void {
+      const text = LEVEL_TEXTS[k - 1]
+      if (text === undefined) return
       this.stars = tapStar(this.stars, k)
-      this.levelText = LEVEL_TEXTS[k - 1]
+      this.levelText = text
     },
 
     /** "发表评价": one review at a time; after a success the button stays off until the page leaves. */

@@ -87,7 +87,8 @@ export default definePage({
     /** Puts a copy of the line with this id, with `change`, in its place. */
     changeLine(id: CartLine['id'], change: Partial<CartLine>): void {
       const at = this.lines.findIndex(other => other.id === id)
-      if (at >= 0) this.lines[at] = frozenLine({ ...this.lines[at], ...change })
+      const line = this.lines[at]
+      if (line) this.lines[at] = frozenLine({ ...line, ...change })
     },
 
     async recompute(): Promise<void> {
@@ -118,7 +119,7 @@ export default definePage({
       for (const key of Object.keys(before)) if (before[key] !== checked) this.checks[key] = checked
       const outcome = await post('goods.updCartCheck', { id: 0, ...userParams(), type: 'all', checked: checked ? 1 : 0 })
       if (outcome.kind === 'success') return this.recompute()
-      for (const key of Object.keys(before)) if (key in this.checks && this.checks[key] !== before[key]) this.checks[key] = before[key]
+      for (const [key, was] of Object.entries(before)) if (key in this.checks && this.checks[key] !== was) this.checks[key] = was
       this.allChecked = wasAll
     },
 

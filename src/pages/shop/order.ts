@@ -66,14 +66,16 @@ export default definePage({
 
     /** Page 1 of a tab, its rows emptied first. */
     loadTab(index: number): Promise<void> {
-      return reloadList(this.lists[index], (page, size) => this.queryTab(index, page, size))
+      const list = this.lists[index]
+      if (!list) return Promise.resolve()
+      return reloadList(list, (page, size) => this.queryTab(index, page, size))
     },
 
     /** A tap on a tab or a swipe: a tab loads on its first showing and keeps its rows after. */
     changeTab(index: number): Promise<void> | undefined {
       this.tab = index
       const list = this.lists[index]
-      if (list.loaded || list.loading) return undefined
+      if (!list || list.loaded || list.loading) return undefined
       return this.loadTab(index)
     },
 
@@ -82,7 +84,9 @@ export default definePage({
     },
 
     more(index: number): Promise<void> {
-      return loadMore(this.lists[index], (page, size) => this.queryTab(index, page, size))
+      const list = this.lists[index]
+      if (!list) return Promise.resolve()
+      return loadMore(list, (page, size) => this.queryTab(index, page, size))
     },
 
     act(order: MallOrder, action: OrderAction): Promise<void> | void {
@@ -99,7 +103,7 @@ export default definePage({
       uni.showLoading({ title: '请稍后' })
       await wait(ACTION_DELAY_MS)
       const list = this.lists[this.tab]
-      list.rows = list.rows.filter(row => row !== order)
+      if (list) list.rows = list.rows.filter(row => row !== order)
       uni.hideLoading()
     },
 

@@ -9,12 +9,13 @@ import orderPage from '../../../src/pages/order/order'
 import feedbackPage from '../../../src/pages/yijian-fankui/yijian-fankui'
 import playerPage from '../../../src/packageB/pages/content-detail/content-detail'
 import { openPage } from '../../../src/router/navigate'
+import { userIsStored } from '../../../src/account/stored-user'
 
 let h: Harness
 beforeEach(() => {
   h = createHarness()
   h.fake.startAt('/pages/my/my')
-  installRouteGuard()
+  installRouteGuard(userIsStored)
 })
 afterEach(() => vi.restoreAllMocks())
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isIdNumber, isPhoneNumber } from '../../../src/account/identity-checks'
+import { idCheckCharacter, isIdNumber, isPhoneNumber } from '../../../src/account/identity-checks'
 
 const TODAY = new Date(2026, 11, 26)
 
@@ -30,6 +30,16 @@ describe('ID number check', () => {
     ['', 'an empty field'],
   ])('refuses %s (%s)', (id) => {
     expect(isIdNumber(id, TODAY)).toBe(false)
+  })
+
+  it.each([
+    ['11010519491231002', 'X'],
+    ['44030819900307001', '3'],
+    ['1101051949123100', ''],
+    ['1101051949123100X', ''],
+    ['', ''],
+  ])('gives %s the check character "%s" (none unless 17 digits)', (digits, check) => {
+    expect(idCheckCharacter(digits)).toBe(check)
   })
 
   it('takes a birthday of today but not of tomorrow', () => {

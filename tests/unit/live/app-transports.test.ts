@@ -60,7 +60,9 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) cleanup()
   sockets.length = 0
   requests.length = 0
-  await new Promise(done => server.close(() => done(undefined)))
+  await new Promise<void>((done) => {
+    void server.close(() => done())
+  })
 })
 
 async function until(test: () => boolean, what: string): Promise<void> {

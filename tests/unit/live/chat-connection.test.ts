@@ -50,7 +50,9 @@ describe('chat connection', () => {
     const http = createServer()
     const server = new Server(http)
     const url = await listen(http)
-    cleanups.push(() => new Promise(done => server.close(() => done())))
+    cleanups.push(() => new Promise<void>((done) => {
+      void server.close(() => done())
+    }))
     const conns: Array<{ socket: string; request: unknown }> = []
     server.on('connection', (socket) => {
       socket.on('conn', (body: unknown) => {
@@ -76,7 +78,9 @@ describe('chat connection', () => {
     const http = createServer()
     const server = new Server(http)
     const url = await listen(http)
-    cleanups.push(() => new Promise(done => server.close(() => done())))
+    cleanups.push(() => new Promise<void>((done) => {
+      void server.close(() => done())
+    }))
     const arrived = new Promise<ServerSocket>(done => server.once('connection', done))
     // The client's own timers, its reconnection delays among them, run on the fake clock.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

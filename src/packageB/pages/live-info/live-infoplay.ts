@@ -388,7 +388,7 @@ export default definePage({
     /** The newest blocks of a panel, none until the panel has been shown. */
     blocksOf(index: number): ChatBlock[] {
       const panel = PANELS[index]
-      return this.drawnPanels.includes(index) ? shownBlocks(this.chat.panels[panel], this.shown[panel]) : []
+      return panel !== undefined && this.drawnPanels.includes(index) ? shownBlocks(this.chat.panels[panel], this.shown[panel]) : []
     },
 
     showPanel(index: number) {

@@ -34,7 +34,9 @@ export function bottomControlOf(course: Pick<CourseDetail, 'paytype' | 'step'>, 
       const step = looseInt(course.step) ?? 0
       return step < 2 ? 'enter' : 'none'
     }
-    default: return 'none'
+    // A password course is entered through the play picture on the cover.
+    case 'password': return 'none'
+    case undefined: return 'none'
   }
 }
 
@@ -146,7 +148,8 @@ export default definePage({
       const record = takeCourseRecord(this, outcome.reply.data.info)
       if (!record) return
       const type = looseInt(record.type)
-      if (type !== undefined && courseTypes[type]) this.typeLabel = courseTypes[type].label
+      const kind = type === undefined ? undefined : courseTypes[type]
+      if (kind) this.typeLabel = kind.label
     },
 
     selectTab(index: number): void {

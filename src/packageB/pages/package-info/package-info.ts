@@ -161,7 +161,8 @@ export default definePage({
           const islive = check.reply.data.info?.[0]?.islive
           return showText(looseIs(islive, 1) || looseIs(islive, 2) ? WHITEBOARD_TEXT : NOT_STARTED_TEXT)
         }
-        default:
+        case 'nothing':
+          return
       }
     },
 
