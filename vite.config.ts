@@ -62,8 +62,50 @@ function preloadEntryPage(): Plugin {
   }
 }
 
+/**
+ * Two places of uni-h5 hold on to the last component of their kind, and with
+ * it the whole page it stood in, after that page has closed:
+ * - Touch tracking (swiper, movable-view, slider, picker-view) keeps the
+ *   document listeners of the last component that set one up in module
+ *   variables, and a component taking its leave removes those last listeners
+ *   instead of its own: a closed page whose swiper was the last one set up
+ *   stays in memory with all its rows, and another component's listeners can
+ *   stay on the document. Each component now removes its own listeners and
+ *   the module keeps none.
+ * - The pull-down indicator of a page draws its arrow from one shared list of
+ *   two nodes, and the framework writes the nodes it mounts back into that
+ *   list, elements and all: the last page with a pull-down refresh stays in
+ *   memory. Each indicator now draws from a list of its own.
+ * The code replaced is that of the pinned uni-h5 version; the build fails if
+ * it is not found.
+ */
+function uniH5LetsGoOfClosedPages(): Plugin {
+  const edits: Array<[string, string]> = [
+    [
+      'document.removeEventListener("mousemove", __mouseMoveEventListener);\n    document.removeEventListener("mouseup", __mouseUpEventListener);',
+      'document.removeEventListener("mousemove", mouseMoveEventListener);\n    document.removeEventListener("mouseup", mouseUpEventListener);',
+    ],
+    ['const mouseMoveEventListener = __mouseMoveEventListener = function', 'const mouseMoveEventListener = function'],
+    ['const mouseUpEventListener = __mouseUpEventListener = function', 'const mouseUpEventListener = function'],
+    ['}, _hoisted_5, 8, _hoisted_2)),', '}, [_hoisted_3, _hoisted_4], 8, _hoisted_2)),'],
+  ]
+  return {
+    name: 'tolvane:uni-h5-lets-go-of-closed-pages',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]@dcloudio[\\/]uni-h5[\\/]dist[\\/]uni-h5\.es\.js$/.test(id)) return null
+      let patched = code
+      for (const [from, to] of edits) {
+        if (patched.split(from).length !== 2) throw new Error(`uni-h5: "${from.slice(0, 60)}…" not found once; check the pinned uni-h5 version`)
+        patched = patched.replace(from, to)
+      }
+      return { code: patched, map: null }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [chatSdkOfDeployment(), uni(), preloadEntryPage()],
+  plugins: [chatSdkOfDeployment(), uniH5LetsGoOfClosedPages(), uni(), preloadEntryPage()],
   // Only the named deployment settings are compiled in, never the whole environment.
   define: { __DEPLOYMENT_ENV__: JSON.stringify(pickDeploymentEnv(loadEnv(mode, process.cwd(), 'VITE_'))) },
 }))

@@ -229,8 +229,12 @@ async function startApp(context: BrowserContext, server: DevServer): Promise<{ p
   return { page, cdp: await context.newCDPSession(page) }
 }
 
-/** Text of the cart's total. */
-const cartTotal = (page: Page) => page.locator(`${visible} .cart-bar__total`).innerText()
+/**
+ * Text of the cart's total, read in the page: a locator's read would leave
+ * the element marked in the driver's own script, which then holds the closed
+ * cart in memory and spoils the heap kept after going back.
+ */
+const cartTotal = (page: Page) => page.evaluate(visible => document.querySelector(`${visible} .cart-bar__total`)?.textContent ?? '', visible)
 
 /** Taps `target` and gives the time to the first frame painted with another total. */
 async function timeTotalChange(page: Page, target: string): Promise<number> {

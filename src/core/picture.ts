@@ -18,3 +18,13 @@ export function backgroundPicture(url: unknown): PictureStyle {
   if (typeof url !== 'string' || url === '') return {}
   return { backgroundImage: `url("${cssString(url)}")` }
 }
+
+/**
+ * Calls `failed` when the picture at `url` cannot be loaded. A background
+ * tells nothing of a failed picture, so a screen that shows a stand-in for
+ * one asks here; the browser loads the picture once for both.
+ */
+export function onPictureFailure(url: unknown, failed: () => void): void {
+  if (typeof url !== 'string' || url === '') return
+  uni.getImageInfo({ src: url, fail: () => failed() })
+}

@@ -72,6 +72,16 @@ export function actionButtons(order: MallOrder, screen: OrderScreen): Array<{ ac
     .map(action => ({ action, text: action === 'pay' && screen === 'detail' ? '去付款' : ACTION_TEXTS[action] }))
 }
 
+/** A row of state 9 carries the delete mark, which takes it off the list. */
+export function isHidable(order: Pick<MallOrder, 'state'>): boolean {
+  return String(order.state) === '9'
+}
+
+/** The number of goods lines of an order, as "共N件商品" counts them. */
+export function orderGoodsCount(order: Pick<MallOrder, 'goodsList'>): number {
+  return Array.isArray(order.goodsList) ? order.goodsList.length : 0
+}
+
 export type RefundRequest =
   | { action: 'Wxpay.doRefund'; params: { order_no: string; refund_no: string; total_fee: number; refund_fee: number; op_user_id: string } }
   | { action: 'AlipayShop.orderRefund'; params: { refund_amount: string; out_trade_no: string } }

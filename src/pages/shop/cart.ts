@@ -4,6 +4,9 @@
  * service at once, and the totals shown are always the service's; a tick
  * or quantity the service refuses returns to what it keeps, so the lines
  * and the total handed to the checkout agree.
+ *
+ * Lines are frozen records, never wrapped reactive: a change of one puts a
+ * changed copy in its place, so only the lines that changed are drawn again.
  */
 import { definePage } from '../../core/page'
 import { guardTap } from '../../core/taps'
@@ -14,6 +17,7 @@ import { post, type Outcome } from '../../service/transport'
 import type { ActionName } from '../../service/action-map'
 import { openPage, switchTab } from '../../router/navigate'
 import { recordText } from '../../router/query-record'
+import { backgroundPicture, onPictureFailure } from '../../core/picture'
 import { checkoutLine } from '../../mall/checkout'
 import type { CartLine } from '../../mall/order-records'
 
@@ -21,6 +25,8 @@ import type { CartLine } from '../../mall/order-records'
 export function isTicked(line: CartLine): boolean {
   return line.checked === true || codeIs(line.checked, 1) || line.checked === 'true'
 }
+
+const frozenLine = (record: CartLine): CartLine => Object.freeze({ ...record })
 
 /** Whether a reply says the sign-in has expired. */
 function expired<A extends ActionName>(outcome: Outcome<A>): boolean {
@@ -36,8 +42,8 @@ export default definePage({
       allChecked: false,
       signedIn: false,
       showEmpty: true,
-      /** Renews the steppers, so that they show the quantity the service keeps after a refusal. */
-      revision: 0,
+      /** Renewals of a line's stepper by line id, so that it shows the quantity the service keeps after a refusal. */
+      renewals: {} as Record<string, number>,
       /** Ids of lines whose picture failed to load. */
       broken: [] as Array<string | number>,
     }
@@ -55,11 +61,18 @@ export default definePage({
       if (expired(outcome)) return openPage('pages/login/login')
       if (outcome.kind !== 'success') return
       const data = outcome.reply.data
-      this.lines = Array.isArray(data.info) ? data.info : []
+      this.lines = Array.isArray(data.info) ? data.info.map(frozenLine) : []
       this.realprice = data.realprice ?? ''
       this.discountprice = data.discountprice ?? ''
       this.showEmpty = false
       this.allChecked = this.lines.some(isTicked)
+      for (const shown of this.lines) onPictureFailure(shown.skuimg, () => this.pictureFailed(shown))
+    },
+
+    /** Puts a copy of the line with this id, with `change`, in its place. */
+    changeLine(id: CartLine['id'], change: Partial<CartLine>): void {
+      const at = this.lines.findIndex(other => other.id === id)
+      if (at >= 0) this.lines[at] = frozenLine({ ...this.lines[at], ...change })
     },
 
     async recompute(): Promise<void> {
@@ -70,46 +83,47 @@ export default definePage({
       this.discountprice = outcome.reply.data.discountprice ?? ''
     },
 
-    async tick(line: CartLine): Promise<void> {
-      const before = line.checked
-      const checked = !isTicked(line)
-      line.checked = checked
-      const outcome = await post('goods.updCartCheck', { id: line.id, ...userParams(), type: 'item', checked: checked ? 1 : 0 })
+    async tick(tapped: CartLine): Promise<void> {
+      const shown = this.lines.find(other => other.id === tapped.id)
+      if (!shown) return
+      const before = shown.checked
+      const checked = !isTicked(shown)
+      this.changeLine(shown.id, { checked })
+      const outcome = await post('goods.updCartCheck', { id: shown.id, ...userParams(), type: 'item', checked: checked ? 1 : 0 })
       if (outcome.kind === 'success') return this.recompute()
-      line.checked = before
+      this.changeLine(shown.id, { checked: before })
     },
 
     async tickAll(): Promise<void> {
-      const before = this.lines.map(line => line.checked)
+      const before = new Map(this.lines.map(shown => [shown.id, shown.checked]))
       const wasAll = this.allChecked
       const checked = !this.allChecked
       this.allChecked = checked
-      for (const line of this.lines) line.checked = checked
+      // Lines already in the new state stay as they are.
+      this.lines = this.lines.map(shown => (shown.checked === checked ? shown : frozenLine({ ...shown, checked })))
       const outcome = await post('goods.updCartCheck', { id: 0, ...userParams(), type: 'all', checked: checked ? 1 : 0 })
       if (outcome.kind === 'success') return this.recompute()
-      this.lines.forEach((line, i) => {
-        line.checked = before[i]
-      })
+      this.lines = this.lines.map(shown => (before.has(shown.id) && shown.checked !== before.get(shown.id) ? frozenLine({ ...shown, checked: before.get(shown.id) }) : shown))
       this.allChecked = wasAll
     },
 
     async quantityChanged(change: { number: number; index: number }): Promise<void> {
-      const line = this.lines[change.index]
-      if (!line) return
-      const outcome = await post('goods.updCart', { id: line.id, num: change.number, ...userParams() })
+      const shown = this.lines[change.index]
+      if (!shown) return
+      const outcome = await post('goods.updCart', { id: shown.id, num: change.number, ...userParams() })
       if (outcome.kind === 'success') {
-        line.num = change.number
+        this.changeLine(shown.id, { num: change.number })
         return this.recompute()
       }
-      this.revision += 1
+      this.renewals[shown.id] = (this.renewals[shown.id] ?? 0) + 1
     },
 
-    async remove(line: CartLine): Promise<void> {
+    async remove(removed: CartLine): Promise<void> {
       if (!(await askConfirm({ title: '确定删除？' })).confirm) return
-      const outcome = await post('goods.clearCart', { ...userParams(), id: line.id })
+      const outcome = await post('goods.clearCart', { ...userParams(), id: removed.id })
       if (expired(outcome)) return openPage('pages/login/login')
       if (outcome.kind !== 'success') return
-      this.lines = this.lines.filter(other => other.id !== line.id)
+      this.lines = this.lines.filter(other => other.id !== removed.id)
       await this.recompute()
     },
 
@@ -134,13 +148,15 @@ export default definePage({
       })
     },
 
-    ticked(line: CartLine): boolean {
-      return isTicked(line)
+    ticked(shown: CartLine): boolean {
+      return isTicked(shown)
     },
 
-    pictureFailed(line: CartLine): void {
-      if (!this.broken.includes(line.id)) this.broken = [...this.broken, line.id]
+    pictureFailed(shown: CartLine): void {
+      if (!this.broken.includes(shown.id)) this.broken = [...this.broken, shown.id]
     },
+
+    pictureOf: backgroundPicture,
 
     browse(): void {
       switchTab('pages/shop/index')

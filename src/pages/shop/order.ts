@@ -2,6 +2,9 @@
  * The learner's mall orders under five tabs with their counts, each tab a
  * paged list of its own, loaded on its first showing. Every row offers the
  * actions its payment, shipment and state allow.
+ *
+ * Rows are frozen records drawn by row components (`order-rows`): a page
+ * added draws its own rows only, and new tab counts draw the tabs only.
  */
 import { definePage } from '../../core/page'
 import { currentUser, userParams } from '../../core/app'
@@ -10,7 +13,7 @@ import { codeIs } from '../../service/envelope'
 import { get } from '../../service/transport'
 import { openPage, readQuery } from '../../router/navigate'
 import { loadMore, pagedList, reloadList, type PagedList } from '../../components/paged-list/paging'
-import { ORDER_TABS, actionButtons, tabCounts, tabOf, type OrderAction } from '../../mall/orders'
+import { ORDER_TABS, tabCounts, tabOf, type OrderAction } from '../../mall/orders'
 import { ACTION_DELAY_MS, orderAction } from '../../mall/order-operations'
 import type { MallOrder } from '../../mall/order-records'
 
@@ -55,9 +58,10 @@ export default definePage({
         return undefined
       }
       if (outcome.kind !== 'success') return undefined
-      this.counts = tabCounts(outcome.reply.data.countinfo)
+      const counts = tabCounts(outcome.reply.data.countinfo)
+      if (counts.some((count, at) => count !== this.counts[at])) this.counts = counts
       const rows = outcome.reply.data.info
-      return Array.isArray(rows) ? rows : undefined
+      return Array.isArray(rows) ? rows.map(row => Object.freeze(row)) : undefined
     },
 
     /** Page 1 of a tab, its rows emptied first. */
@@ -81,14 +85,6 @@ export default definePage({
       return loadMore(this.lists[index], (page, size) => this.queryTab(index, page, size))
     },
 
-    buttons(order: MallOrder): Array<{ action: OrderAction; text: string }> {
-      return actionButtons(order, 'list')
-    },
-
-    hidable(order: MallOrder): boolean {
-      return String(order.state) === '9'
-    },
-
     act(order: MallOrder, action: OrderAction): Promise<void> | void {
       return orderAction(this, order, String(order.order_id), action, 'list')
     },
@@ -109,10 +105,6 @@ export default definePage({
 
     openDetail(order: MallOrder): void {
       openPage('pages/shop/orderDetail', { id: String(order.order_id) })
-    },
-
-    goodsCount(order: MallOrder): number {
-      return Array.isArray(order.goodsList) ? order.goodsList.length : 0
     },
   },
 })

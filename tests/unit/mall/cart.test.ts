@@ -71,17 +71,19 @@ describe('cart', () => {
     expect(vm.allChecked).toBe(true)
   })
 
-  it('a quantity change goes to the service; one above the stock is refused and the stepper is renewed', async () => {
+  it('a quantity change goes to the service; one above the stock is refused and only that line\'s stepper is renewed', async () => {
     const { vm } = await openCart()
     await vm.quantityChanged({ number: 8, index: 0 })
     await h.settle()
     expect(lastParams(h, 'goods.updCart')).toMatchObject({ id: 9001, num: 8 })
     expect(vm.lines[0].num).toBe(8)
     expect(vm.realprice).toBe('1,222.00')
-    const revision = vm.revision
+    expect(vm.renewals).toEqual({})
     await vm.quantityChanged({ number: 71, index: 1 })
     expect(vm.lines[1].num).toBe(70)
-    expect(vm.revision).toBe(revision + 1)
+    expect(vm.renewals).toEqual({ 9002: 1 })
+    await vm.quantityChanged({ number: 72, index: 1 })
+    expect(vm.renewals).toEqual({ 9002: 2 })
   })
 
   it('deleting a line asks first; emptying the cart recomputes the totals', async () => {
@@ -123,6 +125,33 @@ describe('cart', () => {
     expect(JSON.parse(String(lastParams(h, 'goods.checkCart').json))).toEqual({ goodsData: [] })
     expect(h.fake.lastToast).toBe('请选择要结算的商品')
     expect(h.fake.currentRoute).toBe('pages/shop/cart')
+  })
+
+  it('a line picture that fails to load is marked broken; the others are not', async () => {
+    const bag = h.service.db.goods.find(g => g.goods_id === 7004)!.skus[0].img
+    h.fake.stub('getImageInfo', (options) => {
+      setTimeout(() => (options.src === bag ? h.fake.failed(options, { errMsg: 'getImageInfo:fail' }) : h.fake.done(options, { width: 1, height: 1 })), 0)
+    })
+    const { vm } = await openCart()
+    await h.settle()
+    expect(h.fake.calls.filter(c => c.api === 'getImageInfo')).toHaveLength(3)
+    expect(vm.broken).toEqual([9001])
+  })
+
+  it('a tick replaces only the ticked line; a tick of all leaves the lines already in that state', async () => {
+    const { vm } = await openCart()
+    const [first, second, third] = vm.lines
+    await vm.tick(second)
+    await h.settle()
+    expect(vm.lines[0]).toBe(first)
+    expect(vm.lines[1]).not.toBe(second)
+    expect(vm.lines[2]).toBe(third)
+    expect(Object.isFrozen(vm.lines[1])).toBe(true)
+    vm.allChecked = false
+    const ticked = [...vm.lines]
+    await vm.tickAll()
+    await h.settle()
+    expect(vm.lines.map((line, i) => line === ticked[i])).toEqual([true, true, false])
   })
 
   it('a load with code 700 opens the sign-in page', async () => {

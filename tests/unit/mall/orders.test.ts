@@ -116,6 +116,24 @@ describe('order list paging', () => {
     expect(vm.lists[0].rows).toHaveLength(12)
   })
 
+  it('a page added keeps the rows shown as they were, frozen, and unchanged counts as they were', async () => {
+    const { vm } = await openList('0')
+    const shown = [...vm.lists[0].rows]
+    const counts = vm.counts
+    const more = vm.more(0)
+    await vi.advanceTimersByTimeAsync(600)
+    await more
+    expect(vm.lists[0].rows.slice(0, 10).every((row, i) => row === shown[i])).toBe(true)
+    expect(vm.lists[0].rows.every(row => Object.isFrozen(row))).toBe(true)
+    expect(vm.counts).toBe(counts)
+    h.service.db.mallOrders.find(o => o.id === 8001)!.state = 5
+    const reload = vm.reloadOrders()
+    await vi.advanceTimersByTimeAsync(600)
+    await reload
+    expect(vm.counts).not.toBe(counts)
+    expect(vm.counts[1]).toBe(counts[1] - 1)
+  })
+
   it('a pull-down on tab 2 empties only tab 2, asks its page 1 and ends after 1000 ms', async () => {
     const page = await openList('2')
     const shown = page.vm.changeTab(0)
@@ -212,7 +230,7 @@ describe('order list actions', () => {
     await h.settle()
     const row = page.vm.lists[0].rows.find(r => r.order_id === 8003)!
     expect(row.typename).toBe('已退款')
-    expect(page.vm.buttons(row)).toEqual([])
+    expect(actionButtons(row, 'list')).toEqual([])
   })
 
   it('taps while a refund runs refund once', async () => {
