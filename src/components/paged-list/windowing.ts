@@ -26,7 +26,8 @@ export interface RowBlock<T> {
 /**
  * The rows in blocks of `size`. A block whose rows are the very rows of the
  * block in its place before keeps its array, so that a page added or a row
- * replaced hands new rows to only the blocks it changed.
+ * replaced hands new rows to only the blocks it changed. Blocks are frozen:
+ * the view reads them without reactive wrappers.
  */
 export function rowBlocks<T>(rows: readonly T[], previous: readonly RowBlock<T>[], size = BLOCK_ROWS): RowBlock<T>[] {
   const blocks: RowBlock<T>[] = []
@@ -34,7 +35,7 @@ export function rowBlocks<T>(rows: readonly T[], previous: readonly RowBlock<T>[
     const end = Math.min(start + size, rows.length)
     const before = previous[index]
     const same = before !== undefined && before.rows.length === end - start && before.rows.every((row, i) => row === rows[start + i])
-    blocks.push(same ? before : { index, rows: rows.slice(start, end) })
+    blocks.push(same ? before : Object.freeze({ index, rows: Object.freeze(rows.slice(start, end)) }))
   }
   return blocks
 }
