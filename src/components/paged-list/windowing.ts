@@ -46,8 +46,8 @@ export interface ListMeasure {
   viewHeight: number
   /** Top of the first block below the top of the scrolled content (what stands above the rows). */
   rowsTop: number
-  /** Height of each block as drawn now (a folded block its kept height). */
-  heights: readonly number[]
+  /** Heights of the blocks drawn, by their place in the list. */
+  blocks: ReadonlyArray<{ index: number; height: number }>
   scrollTop: number
 }
 
@@ -119,9 +119,8 @@ export function measured(window: ListWindow, measure: ListMeasure): boolean {
   window.viewHeight = measure.viewHeight
   window.rowsTop = measure.rowsTop
   window.scrollTop = measure.scrollTop
-  const count = Math.ceil(window.rows / window.blockSize)
-  for (let i = 0; i < count && i < measure.heights.length; i++) {
-    if (!window.folded[i] && (i + 1) * window.blockSize <= window.rows) window.heights[i] = measure.heights[i]
+  for (const { index, height } of measure.blocks) {
+    if (index >= 0 && !window.folded[index] && (index + 1) * window.blockSize <= window.rows) window.heights[index] = height
   }
   return refold(window)
 }
@@ -132,12 +131,14 @@ export function scrolled(window: ListWindow, scrollTop: number): boolean {
   return refold(window)
 }
 
-type Rect = { top?: number; height?: number } | null | undefined
+type Rect = { top?: number; height?: number; dataset?: { block?: string | number } } | null | undefined
 
 /**
  * Measures the list drawn in `owner` (the paged list's component): its
- * scroll view `.paged-list`, the rows `.paged-list__rows` and their blocks
- * `.paged-list__block`. Undefined where it cannot be measured.
+ * scroll view `.paged-list`, the rows `.paged-list__rows` and the blocks
+ * drawn `.paged-list__block--drawn` (each with its place in `data-block`),
+ * so that a measure costs the same however long the list is. Undefined
+ * where it cannot be measured.
  */
 export function measureList(owner: unknown): Promise<ListMeasure | undefined> {
   return new Promise((resolve) => {
@@ -147,7 +148,7 @@ export function measureList(owner: unknown): Promise<ListMeasure | undefined> {
       .select('.paged-list').boundingClientRect(() => undefined)
       .select('.paged-list').scrollOffset(() => undefined)
       .select('.paged-list__rows').boundingClientRect(() => undefined)
-      .selectAll('.paged-list__block').boundingClientRect(() => undefined)
+      .selectAll('.paged-list__block--drawn').fields({ dataset: true, size: true }, () => undefined)
       .exec((found: unknown) => {
         const [view, offset, rows, blocks] = (Array.isArray(found) ? found : []) as [Rect, { scrollTop?: number } | null, Rect, Rect[] | null]
         if (typeof view?.height !== 'number' || typeof view.top !== 'number' || typeof rows?.top !== 'number' || !Array.isArray(blocks)) return resolve(undefined)
@@ -155,7 +156,7 @@ export function measureList(owner: unknown): Promise<ListMeasure | undefined> {
         resolve({
           viewHeight: view.height,
           rowsTop: rows.top - view.top + scrollTop,
-          heights: blocks.map(block => block?.height ?? 0),
+          blocks: blocks.map(block => ({ index: Number(block?.dataset?.block ?? -1), height: block?.height ?? 0 })),
           scrollTop,
         })
       })

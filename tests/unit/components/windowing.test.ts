@@ -18,8 +18,9 @@ function measuredList(): ListWindow {
   return window
 }
 
+/** A measure that finds the blocks at `heights` (a folded one found too, as an empty box). */
 function measure(scrollTop: number, heights: number[]): ListMeasure {
-  return { viewHeight: 800, rowsTop: 200, heights, scrollTop }
+  return { viewHeight: 800, rowsTop: 200, blocks: heights.map((height, index) => ({ index, height })), scrollTop }
 }
 
 describe('paged list blocks', () => {
