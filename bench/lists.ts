@@ -192,7 +192,11 @@ async function appendPage(page: Page, row: string): Promise<number> {
     for (;;) {
       const stamp = await new Promise<number>(resolve => requestAnimationFrame(t => resolve(t)))
       const rows = document.querySelectorAll(`${visible} ${row}`)
-      if (rows.length && rows[rows.length - 1] !== w.__lastRow) return stamp - at
+      if (rows.length && rows[rows.length - 1] !== w.__lastRow) {
+        // Held from the page's own global, the row would keep a closed page in memory.
+        w.__lastRow = undefined
+        return stamp - at
+      }
       if (performance.now() > deadline) throw new Error(`${row}: no page appended`)
     }
   }, { visible, row, at })

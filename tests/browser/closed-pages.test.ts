@@ -49,6 +49,7 @@ describe('a closed page leaves nothing of itself in memory', () => {
   it.each([
     ['the cart', '/pages/shop/cart', {}, '.cart-line', 3],
     ['the order list (a swiper and a pull-down refresh)', '/pages/shop/order', { state: '0' }, '.mall-order', 10],
+    ['the category grid', '/pages/shop/goodslist', { typeid: '1', typename: '文具' }, '.goods-card', 4],
   ])('%s, gone back from', async (_, path, query, row, rows) => {
     await openAndLeave(path, query, row, rows)
     expect(await rowKept()).toBe(false)

@@ -24,8 +24,16 @@
  *
  *   <!-- view: the box around it gives the list its height -->
  *   <paged-list :list="list" @refresh="refresh" @more="more">
- *     <view v-for="row in list.rows" :key="row.id">…</view>
+ *     <view class="head">…drawn above the rows…</view>
+ *     <template #rows="{ rows }">
+ *       <view v-for="row in rows" :key="row.id">…</view>
+ *     </template>
  *   </paged-list>
+ *
+ * The `rows` slot draws one block of rows at a time (ten, see windowing.ts):
+ * only the blocks near the view are drawn, a block far from it keeps its
+ * height as an empty box. A grid draws each block as a grid of its own
+ * (`<goods-grid :rows="rows">`); the blocks stand one under the other.
  *
  * Rows are held frozen, as the service sent them: the view draws them
  * without a reactive wrapper per row and field, which is most of what a long

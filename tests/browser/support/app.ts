@@ -10,6 +10,7 @@ import { startDevServer, type DevServer } from '../../../dev-service/server'
 import { findBrowser } from './browser'
 import { publicUser } from '../../../dev-service/seed/users'
 import { startSession } from '../../../dev-service/sessions'
+import type { SeedScale } from '../../../dev-service/seed/scale'
 
 const appDir = fileURLToPath(new URL('../../../dist/build/h5/', import.meta.url))
 export const screenshotDir = fileURLToPath(new URL('../../../.artifacts/screenshots/', import.meta.url))
@@ -39,6 +40,8 @@ export interface StartOptions {
   userAgent?: string
   /** Extra Chromium switches. */
   args?: string[]
+  /** Lists of the local service grown to these counts (long lists). */
+  seedScale?: SeedScale
 }
 
 /** A phone browser's user agent: uni reports the platform "android". */
@@ -46,7 +49,7 @@ export const ANDROID_USER_AGENT = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) Appl
 
 export async function startApp(options: StartOptions = {}): Promise<AppSession> {
   if (!existsSync(`${appDir}index.html`)) throw new Error('build the H5 app first (npm run build:h5)')
-  const server = await startDevServer({ port: 0, appDir })
+  const server = await startDevServer({ port: 0, appDir, ...(options.seedScale ? { seedScale: options.seedScale } : {}) })
   const found = await findBrowser()
   const browser = await chromium.launch({
     executablePath: found.executablePath,
