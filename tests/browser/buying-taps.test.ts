@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, type AppSession } from './support/app'
+import { tapTenTimes as tapTenTimesOn } from './support/taps'
 
 let app: AppSession
 let page: Page
@@ -14,27 +15,7 @@ afterAll(() => app?.close())
 const visible = (selector: string) => page.locator(`${selector} >> visible=true`)
 const onRoute = (route: string) => page.waitForFunction(r => location.hash.split('?')[0] === `#/${r}`, route)
 const orders = () => app.server.service.db.courseOrders.length
-
-/**
- * Ten quick taps on the spot where this element is, 30 ms apart, timed in the
- * page itself: whatever lies on that spot at each moment takes the tap.
- */
-async function tapTenTimes(selector: string): Promise<void> {
-  const box = (await visible(selector).boundingBox())!
-  await page.evaluate(({ x, y }) => new Promise<void>((done) => {
-    let taps = 0
-    const tap = () => {
-      const target = document.elementFromPoint(x, y)
-      const init = { bubbles: true, cancelable: true, clientX: x, clientY: y }
-      target?.dispatchEvent(new MouseEvent('mousedown', init))
-      target?.dispatchEvent(new MouseEvent('mouseup', init))
-      target?.dispatchEvent(new MouseEvent('click', init))
-      if (++taps < 10) setTimeout(tap, 30)
-      else done()
-    }
-    tap()
-  }), { x: box.x + box.width / 2, y: box.y + box.height / 2 })
-}
+const tapTenTimes = (selector: string) => tapTenTimesOn(page, selector)
 
 describe('quick taps while buying a course', () => {
   it('ten taps on "立即购买" open the checkout and nothing more: no order, no pay sheet', async () => {
