@@ -34,6 +34,7 @@ import { startSession } from '../dev-service/sessions'
 import { publicUser } from '../dev-service/seed/users'
 import type { SeedScale } from '../dev-service/seed/scale'
 import { TAP_GUARD_MS } from '../src/core/taps'
+import { median, quantile } from './stats'
 
 /** BENCH_QUICK=1: one round and no warm-up, for trying the bench itself (the goals need the rounds). */
 const QUICK = Boolean(process.env.BENCH_QUICK)
@@ -366,14 +367,6 @@ async function snapshots(context: BrowserContext, server: DevServer): Promise<vo
   }
 }
 
-const sorted = (values: number[]) => [...values].sort((a, b) => a - b)
-function quantile(values: number[], q: number): number {
-  const s = sorted(values)
-  const at = (s.length - 1) * q
-  const low = Math.floor(at)
-  return s[low] + (s[Math.min(low + 1, s.length - 1)] - s[low]) * (at - low)
-}
-const median = (values: number[]) => quantile(values, 0.5)
 
 async function main() {
   const port = (i: number) => (BASE_PORT ? BASE_PORT + i : 0)

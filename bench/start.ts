@@ -28,6 +28,7 @@ import { chromium, type Browser } from 'playwright-core'
 import { findBrowser } from '../tests/browser/support/browser'
 import { startDevServer, type DevServer } from '../dev-service/server'
 import { startSession } from '../dev-service/sessions'
+import { median, quantile } from './stats'
 
 const RUNS = Math.max(15, Number(process.env.BENCH_RUNS ?? 15))
 const RTT_MS = Number(process.env.BENCH_RTT_MS ?? 150)
@@ -170,14 +171,6 @@ async function openOnce(browser: Browser, origin: string, variant: Variant, stor
   return { ms, startupJs, requests }
 }
 
-const sorted = (values: number[]) => [...values].sort((a, b) => a - b)
-function quantile(values: number[], q: number): number {
-  const s = sorted(values)
-  const at = (s.length - 1) * q
-  const low = Math.floor(at)
-  return s[low] + (s[Math.min(low + 1, s.length - 1)] - s[low]) * (at - low)
-}
-const median = (values: number[]) => quantile(values, 0.5)
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
 const ms = (value: number) => `${value.toFixed(1)} ms`
 
