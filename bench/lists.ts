@@ -10,9 +10,11 @@
 //             rows (all lines for the cart; my posts and the reservations
 //             are measured at their first page only);
 //   appends   from scrolling to the end to the first frame painted with the
-//             next page's rows, for the first and the last page (the order
+//             next page's rows, for the first and the last pages (the order
 //             list asks a page 600 ms after its footer shows; that delay is
-//             taken off);
+//             taken off). An append takes a frame or two, so one page's time
+//             is mostly where it fell between frames and timer ticks: the
+//             first and the last ENDS_PAGES appends of every run are pooled;
 //   cart      "tick all" and a quantity "+" up to the frame with the new total;
 //   heap      the JS heap with the screen shown and every page scrolled in,
 //             and after going back, each after a forced garbage collection,
@@ -50,6 +52,8 @@ const SMALL: SeedScale = { goods: 10, cartLines: 5, orders: 10, posts: 50, myPos
 const BIG: SeedScale = { goods: 1000, cartLines: 200, orders: 1000, posts: 500, myPosts: 100, reservations: 1000 }
 /** The delay before the order list asks a page. */
 const ORDER_PAGE_DELAY_MS = 600
+/** Appends pooled at either end of a list. */
+const ENDS_PAGES = 5
 const MIB = 1024 * 1024
 
 type Size = 'small' | 'big'
@@ -147,8 +151,9 @@ const chosen = only ? screens.filter(s => only.includes(s.name)) : screens
 interface Run {
   open: number
   rows: number
-  firstAppend?: number
-  lastAppend?: number
+  /** The first and the last appends (ENDS_PAGES each at most, apart when there are enough). */
+  firstAppends?: number[]
+  lastAppends?: number[]
   tickAll?: number
   quantity?: number
   shown: number
@@ -279,8 +284,9 @@ async function measure(context: BrowserContext, server: DevServer, screen: Scree
         rows = Math.min(total, rows + 10)
       }
       run.rows = rows
-      run.firstAppend = appends[0]
-      run.lastAppend = appends[appends.length - 1]
+      const ends = Math.max(1, Math.min(ENDS_PAGES, Math.floor(appends.length / 2)))
+      run.firstAppends = appends.slice(0, ends)
+      run.lastAppends = appends.slice(-ends)
     }
     if (screen.cart) {
       // The seeded carts have a line ticked, which shows "all" ticked: the first tap clears
@@ -398,6 +404,8 @@ async function main() {
         for (const size of ['small', 'big'] as const) {
           const key = `${screen.name} ${size}`
           runs.set(key, [...runs.get(key) ?? [], await measure(context, servers[size], screen)])
+          // Progress on stderr: a full run takes about half an hour, the figures come at its end.
+          console.error(`${key}: round ${i + 1} of ${RUNS} done`)
         }
       }
     }
@@ -408,9 +416,9 @@ async function main() {
   }
   if (outside.length) throw new Error(`a request left loopback: ${outside[0]}`)
 
-  const lines: string[] = [`runs per screen and size: ${RUNS}; figures are medians (interquartile range)`, '']
-  const values = (key: string, pick: (r: Run) => number | undefined) => (runs.get(key) ?? []).map(pick).filter((v): v is number => v !== undefined)
-  const ms = (key: string, pick: (r: Run) => number | undefined) => {
+  const lines: string[] = [`runs per screen and size: ${RUNS}; figures are medians (interquartile range); appends pooled over the first and the last ${ENDS_PAGES} pages of each run`, '']
+  const values = (key: string, pick: (r: Run) => number | number[] | undefined) => (runs.get(key) ?? []).flatMap(r => pick(r) ?? [])
+  const ms = (key: string, pick: (r: Run) => number | number[] | undefined) => {
     const v = values(key, pick)
     return v.length ? `${median(v).toFixed(1)} ms (${quantile(v, 0.25).toFixed(1)}–${quantile(v, 0.75).toFixed(1)})` : '—'
   }
@@ -418,15 +426,15 @@ async function main() {
     const v = values(key, pick)
     return v.length ? `${(median(v) / MIB).toFixed(2)} MiB (${(quantile(v, 0.25) / MIB).toFixed(2)}–${(quantile(v, 0.75) / MIB).toFixed(2)})` : '—'
   }
-  const med = (key: string, pick: (r: Run) => number | undefined) => median(values(key, pick))
+  const med = (key: string, pick: (r: Run) => number | number[] | undefined) => median(values(key, pick))
   const verdict = (ok: boolean) => (ok ? 'met' : 'not met')
 
-  lines.push('screen            size   rows   opening                      append page 1            append last page          heap shown               heap after leaving')
+  lines.push('screen            size   rows   opening                      appends, first pages     appends, last pages       heap shown               heap after leaving')
   for (const screen of chosen) {
     for (const size of ['small', 'big'] as const) {
       const key = `${screen.name} ${size}`
       const rows = runs.get(key)?.[0]?.rows ?? 0
-      lines.push(`${screen.name.padEnd(17)} ${size.padEnd(5)} ${String(rows).padStart(5)}   ${ms(key, r => r.open).padEnd(28)} ${ms(key, r => r.firstAppend).padEnd(24)} ${ms(key, r => r.lastAppend).padEnd(25)} ${mib(key, r => r.shown).padEnd(24)} ${mib(key, r => r.kept)}`)
+      lines.push(`${screen.name.padEnd(17)} ${size.padEnd(5)} ${String(rows).padStart(5)}   ${ms(key, r => r.open).padEnd(28)} ${ms(key, r => r.firstAppends).padEnd(24)} ${ms(key, r => r.lastAppends).padEnd(25)} ${mib(key, r => r.shown).padEnd(24)} ${mib(key, r => r.kept)}`)
     }
   }
   const cart = chosen.find(s => s.cart)
@@ -453,8 +461,8 @@ async function main() {
       lines.push(`  ${name}: heap shown with ${rowsOf(`${name} big`)} goods ${(big / MIB).toFixed(1)} MiB (goal ≤ 30): ${verdict(big <= 30 * MIB)}`)
     }
     if (name === 'order list') {
-      const r = med(`${name} big`, x => x.lastAppend) / med(`${name} big`, x => x.firstAppend)
-      lines.push(`  ${name}: appending the last page ${r.toFixed(2)}× the first, beyond the ${ORDER_PAGE_DELAY_MS} ms delay (goal ≤ 1.5): ${verdict(r <= 1.5)}`)
+      const r = med(`${name} big`, x => x.lastAppends) / med(`${name} big`, x => x.firstAppends)
+      lines.push(`  ${name}: appending the last pages ${r.toFixed(2)}× the first, beyond the ${ORDER_PAGE_DELAY_MS} ms delay (goal ≤ 1.5): ${verdict(r <= 1.5)}`)
     }
     if (name === 'cart') {
       const r = ratio(name, x => x.tickAll)
