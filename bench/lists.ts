@@ -150,6 +150,7 @@ const chosen = only ? screens.filter(s => only.includes(s.name)) : screens
 
 interface Run {
   open: number
+  /** Rows the service holds for the screen (all of them scrolled in on a paged screen). */
   rows: number
   /** The first and the last appends (ENDS_PAGES each at most, apart when there are enough). */
   firstAppends?: number[]
@@ -271,7 +272,7 @@ async function measure(context: BrowserContext, server: DevServer, screen: Scree
     const total = screen.total(server)
     await screen.open(page)
     const open = await framedWith(page, screen.row, screen.firstRows(total)) - (screen.appendDelay ?? 0)
-    const run: Run = { open, rows: screen.firstRows(total), shown: 0 }
+    const run: Run = { open, rows: total, shown: 0 }
     if (screen.paged) {
       let rows = await rowCount(page, screen.row)
       const appends: number[] = []
@@ -283,7 +284,6 @@ async function measure(context: BrowserContext, server: DevServer, screen: Scree
         }) - (screen.appendDelay ?? 0))
         rows = Math.min(total, rows + 10)
       }
-      run.rows = rows
       const ends = Math.max(1, Math.min(ENDS_PAGES, Math.floor(appends.length / 2)))
       run.firstAppends = appends.slice(0, ends)
       run.lastAppends = appends.slice(-ends)
@@ -450,7 +450,7 @@ async function main() {
     const opening = ratio(name, r => r.open)
     if (screen.name !== 'goods detail') {
       const goal = name === 'cart' ? 2.5 : 1.5
-      lines.push(`  ${name}: opening at ${rowsOf(`${name} big`)} rows ${opening.toFixed(2)}× at ${rowsOf(`${name} small`)} (goal ≤ ${goal}): ${verdict(opening <= goal)}`)
+      lines.push(`  ${name}: opening with ${rowsOf(`${name} big`)} rows on the service ${opening.toFixed(2)}× with ${rowsOf(`${name} small`)} (goal ≤ ${goal}): ${verdict(opening <= goal)}`)
     }
     if (name === 'mall tab' || name === 'category grid' || name === 'community feed') {
       const kib = perRow(name) / 1024
