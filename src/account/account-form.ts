@@ -1,4 +1,5 @@
-import { later, NETWORK_ERROR, showText } from '../core/feedback'
+import { later, showText } from '../core/feedback'
+import { tellOutcome } from '../service/told'
 import { relaunch } from '../router/navigate'
 import type { ActionName } from '../service/action-map'
 import type { EnvelopeData } from '../service/envelope'
@@ -35,12 +36,7 @@ export async function changeAccount<A extends ActionName>(send: () => Promise<Ou
   uni.showLoading({ title: '', mask: false })
   const outcome = await send()
   uni.hideLoading()
-  if (outcome.kind === 'transport') {
-    showText(NETWORK_ERROR)
-    return false
-  }
-  if (outcome.kind === 'malformed') return false
-  showText(messageOf(outcome.reply), RESULT_TOAST_MS)
+  tellOutcome(outcome, RESULT_TOAST_MS)
   if (outcome.kind === 'success') relaunch('pages/my/my')
   return outcome.kind === 'success'
 }

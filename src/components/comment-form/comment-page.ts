@@ -9,7 +9,8 @@
 import { definePage } from '../../core/page'
 import { guardTap } from '../../core/taps'
 import { currentUser } from '../../core/app'
-import { later, NETWORK_ERROR, showText } from '../../core/feedback'
+import { later, showText } from '../../core/feedback'
+import { tellOutcome } from '../../service/told'
 import { goBack, openPage, readQuery } from '../../router/navigate'
 import { sendFormText, type FormAction } from '../../posts/comment-forms'
 
@@ -70,12 +71,7 @@ export function commentPage(form: FormOptions) {
         return guardTap(this, 'submit', async () => {
           const behind = form.after === 'back-reload' ? pageBehind() : undefined
           const outcome = await sendFormText(form.action, { ...form.fixed, ...this.ids, content: this.text })
-          if (outcome.kind === 'transport') {
-            showText(NETWORK_ERROR)
-            return false
-          }
-          if (outcome.kind === 'malformed') return false
-          showText(outcome.reply.data.msg)
+          tellOutcome(outcome)
           if (outcome.kind !== 'success') return false
           if (form.after === 'toast-back') showText('提交成功')
           this.backTimer = later(BACK_AFTER_MS, () => {

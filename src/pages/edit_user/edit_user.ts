@@ -1,7 +1,8 @@
 import { cropAvatar, cropSquare, fileToText, type CropSquare } from '../../account/avatar'
 import { keepSignedInUser } from '../../account/stored-user'
 import { currentUser, globalData, userParams } from '../../core/app'
-import { askConfirm, later, NETWORK_ERROR, showText } from '../../core/feedback'
+import { askConfirm, later } from '../../core/feedback'
+import { tellOutcome } from '../../service/told'
 import { definePage } from '../../core/page'
 import { guardTap } from '../../core/taps'
 import { deviceKind } from '../../platform/device'
@@ -89,9 +90,7 @@ export default definePage({
     async send(imageSrc: string): Promise<boolean> {
       const fields = JSON.stringify({ user_nickname: this.nickname, avatar: this.avatarPath })
       const outcome = await post('User.UpUserInfo', { ...userParams(), imageSrc, fields })
-      if (outcome.kind === 'transport') showText(NETWORK_ERROR)
-      if (outcome.kind === 'transport' || outcome.kind === 'malformed') return false
-      showText(outcome.reply.data.msg)
+      tellOutcome(outcome)
       if (outcome.kind !== 'success') return false
       const user = currentUser()
       const saved = outcome.reply.data.info?.[0]

@@ -8,6 +8,7 @@ import { definePage } from '../../core/page'
 import { guardTap, tapOff } from '../../core/taps'
 import { currentUser, userParams } from '../../core/app'
 import { later, NETWORK_ERROR, showText } from '../../core/feedback'
+import { tellOutcome } from '../../service/told'
 import { looseInt } from '../../core/loose'
 import { addressesOf } from '../../posts/records'
 import { get, post } from '../../service/transport'
@@ -94,13 +95,8 @@ export default definePage({
           videopath: recordText(this.videoPath),
           ...(this.id > 0 ? { id: this.id } : {}),
         })
-        if (outcome.kind === 'transport') {
-          showText(NETWORK_ERROR)
-          return false
-        }
-        if (outcome.kind === 'malformed') return false
-        showText(outcome.reply.data.msg)
-        if (looseInt(outcome.reply.data.code) !== 0) return false
+        const reply = tellOutcome(outcome)
+        if (!reply || looseInt(reply.data.code) !== 0) return false
         this.isclick = 1
         showText('提交成功')
         this.openTimer = later(OPEN_LIST_AFTER_MS, () => {

@@ -5,7 +5,8 @@
 import { definePage } from '../../core/page'
 import { guardTap } from '../../core/taps'
 import { userParams } from '../../core/app'
-import { later, NETWORK_ERROR, showText } from '../../core/feedback'
+import { later } from '../../core/feedback'
+import { tellOutcome } from '../../service/told'
 import { goBack, readQuery } from '../../router/navigate'
 import { post } from '../../service/transport'
 
@@ -76,12 +77,7 @@ export default definePage({
           content: this.content,
           type: this.courseData.type,
         })
-        if (outcome.kind === 'transport') {
-          showText(NETWORK_ERROR)
-          return false
-        }
-        if (outcome.kind === 'malformed') return false
-        showText(outcome.reply.data.msg)
+        tellOutcome(outcome)
         if (outcome.kind !== 'success') return false
         later(BACK_AFTER_MS, () => goBack())
         return true
